@@ -1,0 +1,187 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+const SCREENS = fileURLToPath(new URL('./screens/', import.meta.url));
+
+/** The fixture server root, with a trailing slash. */
+export function baseURL(): string {
+  return inject('baseURL');
+}
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const file = join(dir, name);
+      if (dir !== '' && existsSync(file)) return file;
+    }
+  }
+  return '/usr/bin/chromium';
+}
+
+/** The system's Chromium; never a downloaded browser. */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export type Platform = 'android' | 'ios';
+
+const USER_AGENTS: Record<Platform, string> = {
+  android:
+    'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+  ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
+};
+
+export interface PhoneOptions {
+  platform?: Platform;
+  /** app storage to set before the first page loads, e.g. {protocalFlag: true, launchFlag: true} */
+  storage?: Record<string, unknown>;
+}
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  platform: Platform;
+  /** the id of this phone's world on the fixture server */
+  world: string;
+  /** page errors and console errors seen so far */
+  errors: string[];
+  reset(): Promise<void>;
+  /** Opens an app address (default the start page) as this phone: iOS phones carry platform=ios. */
+  open(path?: string): Promise<void>;
+  /** a control route of this phone's world: GET without a body, POST with one */
+  fixture<T = Record<string, unknown>>(path: string, body?: unknown): Promise<T>;
+  /** an API call straight to the fixture server in this phone's world, bypassing the app */
+  api<T = Record<string, unknown>>(path: string, init?: { token?: string; body?: unknown }): Promise<T>;
+  close(): Promise<void>;
+}
+
+let phones = 0;
+
+/** A phone-sized touch context with its own fixture world, reset and ready. */
+export async function newPhone(browser: Browser, options: PhoneOptions = {}): Promise<Phone> {
+  const platform = options.platform ?? 'android';
+  const base = baseURL();
+  const world = `e2e-${process.pid}-${++phones}-${Math.random().toString(36).slice(2, 8)}`;
+  const context = await browser.newContext({
+    baseURL: base,
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    userAgent: USER_AGENTS[platform],
+    locale: 'zh-CN',
+  });
+  await context.addCookies([{ name: 'fixture-world', value: world, url: base }]);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const { url } = message.location();
+    errors.push(`console: ${message.text()}${url ? ` (${url})` : ''}`);
+  });
+
+  const fixture = async <T>(path: string, body?: unknown): Promise<T> => {
+    const res = await fetch(new URL(`__fixture/${path.replace(/^\/+/, '')}`, base), {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'X-Fixture-World': world, 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const reply = (await res.json()) as T;
+    if (!res.ok) throw new Error(`fixture ${path} failed: ${res.status} ${JSON.stringify(reply)}`);
+    return reply;
+  };
+
+  const api = async <T>(path: string, init: { token?: string; body?: unknown } = {}): Promise<T> => {
+    const res = await fetch(new URL(`wxclient/${path}`, base), {
+      method: init.body === undefined ? 'GET' : 'POST',
+      headers: { 'X-Fixture-World': world, ZelToken: init.token ?? '', 'content-type': 'application/json' },
+      body: init.body === undefined ? undefined : JSON.stringify(init.body),
+    });
+    return (await res.json()) as T;
+  };
+
+  const phone: Phone = {
+    context,
+    page,
+    platform,
+    world,
+    errors,
+    reset: async () => {
+      await fixture('reset', {});
+    },
+    fixture,
+    api,
+    open: async (path = '/') => {
+      const url = new URL(path.replace(/^\/+/, ''), base);
+      if (platform === 'ios') url.searchParams.set('platform', 'ios');
+      await page.goto(url.href);
+    },
+    close: () => context.close(),
+  };
+  await phone.reset();
+  if (options.storage !== undefined) await seedStorage(page, options.storage);
+  return phone;
+}
+
+/**
+ * Writes app storage the way the app keeps it: `tamsel:<key>` holding JSON text.
+ * On a page not yet on the app's origin it first opens a blank page there.
+ */
+export async function seedStorage(page: Page, record: Record<string, unknown>): Promise<void> {
+  const base = baseURL();
+  if (!page.url().startsWith(base)) await page.goto(new URL('__fixture/blank', base).href);
+  const entries = Object.entries(record).map(([key, value]): [string, string] => [`tamsel:${key}`, JSON.stringify(value)]);
+  await page.evaluate((pairs) => {
+    for (const [key, value] of pairs) localStorage.setItem(key, value);
+  }, entries);
+}
+
+const sessions = new WeakMap<Page, CDPSession>();
+
+/** A one-finger swipe as real touch events, in CSS pixels of the viewport. */
+export async function swipe(
+  page: Page,
+  fromX: number,
+  fromY: number,
+  toX: number,
+  toY: number,
+  { steps = 10, stepMs = 16 }: { steps?: number; stepMs?: number } = {},
+): Promise<void> {
+  let cdp = sessions.get(page);
+  if (cdp === undefined) {
+    cdp = await page.context().newCDPSession(page);
+    sessions.set(page, cdp);
+  }
+  const touch = (x: number, y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(fromX, fromY) });
+  for (let i = 1; i <= steps; i++) {
+    const x = fromX + ((toX - fromX) * i) / steps;
+    const y = fromY + ((toY - fromY) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(x, y) });
+    await page.waitForTimeout(stepMs);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Saves a picture of the page to e2e/screens/<name>.png (not kept in git). */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(SCREENS, { recursive: true });
+  const path = join(SCREENS, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+  await page.screenshot({ path });
+  return path;
+}

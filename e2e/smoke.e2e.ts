@@ -1,0 +1,68 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, newPhone, screenshot, seedStorage, swipe, type Phone } from './kit.js';
+
+let browser: Browser;
+let phone: Phone;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await phone?.close();
+  await browser?.close();
+});
+
+describe('smoke', () => {
+  it('serves the app and the API to a phone in its own world', async () => {
+    phone = await newPhone(browser, { storage: { protocalFlag: true, launchFlag: true } });
+    const { page } = phone;
+
+    const stored = await page.evaluate(() => [localStorage.getItem('tamsel:protocalFlag'), localStorage.getItem('tamsel:launchFlag')]);
+    expect(stored).toEqual(['true', 'true']);
+
+    const res = await page.goto('/pages/order/order?state=2');
+    expect(res?.status()).toBe(200);
+    expect(res?.headers()['content-type']).toContain('text/html');
+    await screenshot(page, 'smoke-start');
+
+    const profile = await phone.api('User/UserInfo', { token: 'tok-13800000001' });
+    expect(profile).toMatchObject({ status: 'ok', items: { phone: '13800000001', name: '林小满', Invitation: 'TM0001' } });
+
+    // the page's own requests carry the world cookie, so a fault set for this phone reaches them
+    await phone.fixture('fault', { path: 'User/UserInfo', kind: 'status', status: 503 });
+    const status = await page.evaluate(async () => (await fetch('/wxclient/User/UserInfo')).status);
+    expect(status).toBe(503);
+    const { requests } = await phone.fixture<{ requests: { route: string }[] }>('requests?path=User/UserInfo');
+    expect(requests.map((r) => r.route)).toEqual(['user/userinfo', 'user/userinfo']);
+
+    expect(phone.errors.filter((e) => !e.includes('503'))).toEqual([]);
+
+    await seedStorage(page, { invitation: '' });
+    expect(await page.evaluate(() => localStorage.getItem('tamsel:invitation'))).toBe('""');
+  });
+
+  it('delivers a swipe as touch events', async () => {
+    const { page } = await newPhone(browser);
+    await page.goto('/__fixture/blank');
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { seen: string[] }).seen = seen;
+      for (const type of ['touchstart', 'touchmove', 'touchend']) {
+        document.addEventListener(type, (e) => {
+          const t = (e as TouchEvent).changedTouches[0];
+          seen.push(`${type} ${t === undefined ? '-' : Math.round(t.clientX)}`);
+        });
+      }
+    });
+    await swipe(page, 10, 400, 200, 400, { steps: 2 });
+    expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual([
+      'touchstart 10',
+      'touchmove 105',
+      'touchmove 200',
+      'touchend 200',
+    ]);
+    await page.context().close();
+  });
+});

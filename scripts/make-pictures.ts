@@ -1,0 +1,63 @@
+// Renders the app's own pictures (tab icons, guide, empty-list art) from SVG with the system Chromium.
+// Run once after changing a picture: npx tsx scripts/make-pictures.ts
+import { mkdirSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from 'playwright-core'
+
+const OUT = fileURLToPath(new URL('../public/', import.meta.url))
+
+const grey = '#C0C4CC'
+const red = '#FF3F51'
+const icon = (body: string, color: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 52 52" width="52" height="52" fill="none" stroke="${color}" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`
+const home = '<path d="M8 24 26 9l18 15"/><path d="M13 20v22h26V20"/><path d="M22 42V31h8v11"/>'
+const cart = '<path d="M5 9h6l5 24h24l5-17H13"/><circle cx="19" cy="41" r="3"/><circle cx="37" cy="41" r="3"/>'
+const user = '<circle cx="26" cy="18" r="9"/><path d="M9 45c2-10 9-15 17-15s15 5 17 15"/>'
+
+const pictures: { file: string; width: number; height: number; html: string; type?: 'png' | 'jpeg' }[] = [
+  ...(
+    [
+      ['home', home],
+      ['cart', cart],
+      ['user', user],
+    ] as const
+  ).flatMap(([name, body]) => [
+    { file: `static/images/tabbar/${name}.png`, width: 52, height: 52, html: icon(body, grey) },
+    { file: `static/images/tabbar/${name}-active.png`, width: 52, height: 52, html: icon(body, red) },
+  ]),
+  {
+    file: 'static/init.jpg',
+    width: 750,
+    height: 1624,
+    type: 'jpeg',
+    html: `<div style="width:750px;height:1624px;background:linear-gradient(160deg,#ff6b6b,#ff3f51 45%,#c2185b);display:flex;flex-direction:column;align-items:center;justify-content:center;color:#fff;font-family:'WenQuanYi Micro Hei',sans-serif">
+      <div style="font-size:120px;font-weight:700;letter-spacing:8px">Tamsel</div>
+      <div style="font-size:44px;margin-top:40px">自用省钱 · 分享赚钱</div>
+      <div style="font-size:30px;margin-top:24px;opacity:.85">社交电商新体验</div></div>`,
+  },
+  {
+    file: 'static/images/empty-img.png',
+    width: 360,
+    height: 280,
+    html: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 360 280" width="360" height="280"><ellipse cx="180" cy="250" rx="120" ry="14" fill="#eee"/><rect x="110" y="70" width="140" height="150" rx="14" fill="#f4f4f4" stroke="#ddd" stroke-width="4"/><path d="M140 110h80M140 145h80M140 180h50" stroke="#ddd" stroke-width="8" stroke-linecap="round"/></svg>`,
+  },
+  {
+    file: 'static/images/default-avatar.png',
+    width: 120,
+    height: 120,
+    html: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120" width="120" height="120"><circle cx="60" cy="60" r="60" fill="#f3d5d8"/><circle cx="60" cy="48" r="20" fill="#fff"/><path d="M24 100c6-20 20-28 36-28s30 8 36 28" fill="#fff"/></svg>`,
+  },
+]
+
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
+const page = await browser.newPage()
+for (const p of pictures) {
+  await page.setViewportSize({ width: p.width, height: p.height })
+  await page.setContent(`<html><body style="margin:0;background:transparent">${p.html}</body></html>`)
+  const path = join(OUT, p.file)
+  mkdirSync(dirname(path), { recursive: true })
+  await page.screenshot({ path, omitBackground: p.type !== 'jpeg', type: p.type ?? 'png', quality: p.type === 'jpeg' ? 80 : undefined })
+}
+await browser.close()
+console.log(`${pictures.length} pictures written`)

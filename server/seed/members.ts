@@ -1,0 +1,78 @@
+/** Seeded members. Tokens are what a logged-in phone sends as `ZelToken`. */
+export interface Member {
+  id: number;
+  phone: string;
+  name: string;
+  /** A picture path under the server root; answers make it absolute. */
+  headimg: string | null;
+  /** The member's invitation code; "" until one was entered. */
+  Invitation: string;
+  wx: string;
+  aliname: string;
+  alipay: string;
+  /** "0" when no WeChat account is bound. */
+  unionid: string;
+  openid: string;
+  balance: string;
+  predict: string;
+  statement: string;
+  last_month_statement: string;
+}
+
+export interface SeedMember extends Member {
+  token: string;
+}
+
+export const seedMembers: SeedMember[] = [
+  {
+    id: 1,
+    token: 'tok-13800000001',
+    phone: '13800000001',
+    name: '林小满',
+    headimg: 'fixture-img/avatar-1.svg',
+    Invitation: 'TM0001',
+    wx: 'linxiaoman',
+    aliname: '林小满',
+    alipay: 'linxiaoman@example.com',
+    unionid: 'union-0001',
+    openid: 'open-0001',
+    balance: '128.50',
+    predict: '36.20',
+    statement: '520.00',
+    last_month_statement: '410.00',
+  },
+  {
+    id: 2,
+    token: 'tok-13800000002',
+    phone: '13800000002',
+    name: '周一鸣',
+    headimg: null,
+    Invitation: '',
+    wx: '',
+    aliname: '',
+    alipay: '',
+    unionid: '0',
+    openid: '',
+    balance: '0.00',
+    predict: '0.00',
+    statement: '0.00',
+    last_month_statement: '0.00',
+  },
+  {
+    id: 3,
+    token: 'tok-13800000003',
+    phone: '13800000003',
+    name: '陈知夏',
+    headimg: 'fixture-img/avatar-3.svg',
+    Invitation: '',
+    wx: '',
+    aliname: '',
+    alipay: '',
+    unionid: 'union-0003',
+    openid: 'open-0003',
+    balance: '5.00',
+    predict: '1.20',
+    statement: '0.00',
+    last_month_statement: '0.00',
+  },
+];

@@ -1,0 +1,103 @@
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, join, resolve, sep } from 'node:path';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/** The file under `root` that a URL path names, or null when it escapes `root`. */
+function inside(root: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  const base = resolve(root);
+  const file = resolve(join(base, decoded));
+  return file === base || file.startsWith(base + sep) ? file : null;
+}
+
+async function isFile(file: string | null): Promise<boolean> {
+  if (file === null) return false;
+  try {
+    return (await stat(file)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+function send(req: IncomingMessage, res: ServerResponse, file: string, cache: boolean): void {
+  res.writeHead(200, {
+    'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'cache-control': cache ? 'public, max-age=3600' : 'no-cache',
+  });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  createReadStream(file).pipe(res);
+}
+
+function notFound(res: ServerResponse, text: string): void {
+  res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+  res.end(text);
+}
+
+/**
+ * Files of the built app; `/static/` falls back to `public/static` when the build lacks it.
+ * A path without an extension is a page of the app and gets `index.html`.
+ */
+export async function serveStatic(
+  req: IncomingMessage,
+  res: ServerResponse,
+  urlPath: string,
+  distDir: string,
+  publicDir: string,
+): Promise<void> {
+  const file = inside(distDir, urlPath);
+  if (await isFile(file)) return send(req, res, file as string, urlPath.startsWith('/assets/'));
+  if (urlPath.startsWith('/static/')) {
+    const fallback = inside(publicDir, urlPath);
+    if (await isFile(fallback)) return send(req, res, fallback as string, false);
+  }
+  // a missing script or picture must show as a 404, not as the page
+  const last = urlPath.slice(urlPath.lastIndexOf('/') + 1);
+  if (last.includes('.') && !last.endsWith('.html')) return notFound(res, 'not found');
+  const index = join(distDir, 'index.html');
+  if (await isFile(index)) return send(req, res, index, false);
+  notFound(res, `the app is not built (no ${index}): run npm run build`);
+}
+
+/** A generated picture for seeded goods: `/fixture-img/goods-12.svg`. */
+export function fixtureImage(res: ServerResponse, name: string): void {
+  if (!/^[\w-]{1,64}$/.test(name)) return notFound(res, 'not found');
+  let hash = 0;
+  for (const ch of name) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
+  const hue = hash % 360;
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">` +
+    `<rect width="400" height="400" fill="hsl(${hue},55%,62%)"/>` +
+    `<text x="200" y="212" font-family="sans-serif" font-size="40" fill="#fff" text-anchor="middle">${name}</text>` +
+    `</svg>`;
+  res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' });
+  res.end(svg);
+}

@@ -1,0 +1,51 @@
+import { getCurrentInstance } from 'vue'
+import { getHttp, useHttp } from '../api'
+import { config } from '../config'
+import { createBus } from '../common/bus'
+import { debounce as runDebounced } from '../common/debounce'
+import { money } from '../common/money'
+import { getAppRuntime, useRuntime } from '../runtime/context'
+import { usePlatform } from '../platform'
+
+export const SAMPLE_DELAY_MS = 500
+
+/** The picture base: the server root, ending in "/". */
+export const $IMGURL = config.serverRoot
+
+export const $fire = createBus()
+
+export const $api = {
+  /** A text-only toast; an empty text shows nothing. */
+  msg(title?: unknown, duration = 1500, mask = false, icon: 'none' | 'success' | 'loading' | 'error' = 'none') {
+    if (!title) return
+    usePlatform().toast.show({ title: String(title), duration, mask, icon })
+  },
+  json(key: string): Promise<unknown> {
+    return new Promise((resolve) => {
+      setTimeout(() => {
+        void import('../common/sampleData').then((m) => resolve(m.sampleData[key]))
+      }, SAMPLE_DELAY_MS)
+    })
+  },
+  /** The state the page below the current one exposed (see `exposePageState`). */
+  prePage(): Record<string, unknown> | undefined {
+    const pages = getAppRuntime().getCurrentPages()
+    return pages[pages.length - 2]?.exposed
+  },
+}
+
+/** Everything a page or component reaches by name; call in setup. */
+export function useApp() {
+  const owner = getCurrentInstance() ?? {}
+  useRuntime()
+  return {
+    $api,
+    $http: useHttp(),
+    $IMGURL,
+    $fire,
+    money,
+    debounce: <A extends unknown[]>(handler: (...args: A) => unknown, ...args: A) => runDebounced(owner, handler, ...args),
+  }
+}
+
+export { getHttp }

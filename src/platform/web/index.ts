@@ -1,0 +1,136 @@
+import { appSettings } from '../../routes'
+import { createDevice, type DeviceBackend } from '../device/device'
+import type { DeviceInfo, Platform, PlatformName } from '../types'
+import { createWebStorage } from './storage'
+import { uiState, webModal, webToast } from './ui'
+
+const PLATFORM_KEY = 'tamsel-platform'
+
+/** "android" unless the start address says platform=ios; the choice holds for the rest of the run. */
+export function detectPlatform(search: string = window.location.search, session: Storage = window.sessionStorage): PlatformName {
+  const asked = new URLSearchParams(search).get('platform')
+  if (asked === 'ios' || asked === 'android') {
+    session.setItem(PLATFORM_KEY, asked)
+    return asked
+  }
+  return session.getItem(PLATFORM_KEY) === 'ios' ? 'ios' : 'android'
+}
+
+function webDeviceInfo(platform: PlatformName): DeviceInfo {
+  return {
+    getSystemInfo: () => ({
+      platform,
+      windowWidth: window.innerWidth,
+      windowHeight: window.innerHeight,
+      statusBarHeight: platform === 'ios' ? 44 : 24,
+    }),
+    upx2px: (units) => Math.round((units * window.innerWidth) / 750),
+  }
+}
+
+async function copyText(text: string) {
+  try {
+    await navigator.clipboard.writeText(text)
+  } catch {
+    const area = document.createElement('textarea')
+    area.value = text
+    area.setAttribute('readonly', '')
+    area.style.position = 'fixed'
+    area.style.opacity = '0'
+    document.body.appendChild(area)
+    area.select()
+    document.execCommand('copy')
+    area.remove()
+  }
+}
+
+function pickImages(count: number): Promise<string[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = count > 1
+    input.addEventListener('change', () => {
+      const files = Array.from(input.files ?? []).slice(0, count)
+      if (!files.length) reject({ errMsg: 'chooseImage:fail cancel' })
+      else resolve(files.map((f) => URL.createObjectURL(f)))
+    })
+    input.addEventListener('cancel', () => reject({ errMsg: 'chooseImage:fail cancel' }))
+    input.click()
+  })
+}
+
+async function toBase64(path: string): Promise<string> {
+  const blob = await (await fetch(path)).blob()
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''))
+    reader.onerror = () => reject({ errMsg: 'toBase64:fail' })
+    reader.readAsDataURL(blob)
+  })
+}
+
+/** The simulated providers report to the fixture server that stands in for the operator's partners. */
+export const fixtureBackend: DeviceBackend = {
+  async paid(request) {
+    await fetch('/__fixture/paid', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(request),
+    })
+  },
+  async oauth() {
+    const res = await fetch('/__fixture/wx/identity')
+    if (!res.ok) return null
+    return (await res.json()) as { openid: string; unionid: string; nickName: string; avatarUrl: string }
+  },
+  async download(url) {
+    const res = await fetch('/__fixture/download?url=' + encodeURIComponent(url))
+    if (!res.ok) return res.status
+    const body = (await res.json()) as { status?: number }
+    return body.status ?? 200
+  },
+}
+
+export function createWebPlatform(options: { platform?: PlatformName; backend?: DeviceBackend } = {}): Platform {
+  const name = options.platform ?? detectPlatform()
+  const { storage, nativeStorage } = createWebStorage()
+  const device = createDevice(options.backend ?? fixtureBackend)
+  return {
+    storage,
+    nativeStorage,
+    toast: webToast,
+    modal: webModal,
+    device: webDeviceInfo(name),
+    ...device,
+    clipboard: { setData: copyText },
+    imagePicker: {
+      choose: ({ count }) => pickImages(count),
+      requestPermission: async () => true,
+    },
+    imagePreview: {
+      preview({ urls, current }) {
+        const index = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
+        uiState.preview = { urls, index }
+      },
+    },
+    imageToBase64: { toBase64 },
+    fileDownload: {
+      async download(url) {
+        const res = await fetch(url)
+        const blob = await res.blob()
+        return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
+      },
+    },
+    webRedirect: {
+      href: () => window.location.href,
+      assign: (url) => window.location.assign(url),
+    },
+    appVersion: { get: async () => ({ version: appSettings.versionName, versionCode: appSettings.versionCode }) },
+    splash: {
+      close() {
+        document.getElementById('splash')?.remove()
+      },
+    },
+  }
+}

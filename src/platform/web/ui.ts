@@ -1,0 +1,49 @@
+import { reactive } from 'vue'
+import type { ModalDialog, ModalOptions, ModalResult, Toast, ToastOptions } from '../types'
+
+// What the app's own overlay shows: toasts, the loading indicator and confirmation dialogs.
+export const uiState = reactive({
+  toast: null as (Required<Pick<ToastOptions, 'title' | 'icon' | 'mask'>> & { id: number }) | null,
+  loading: null as { title: string; mask: boolean } | null,
+  modals: [] as { id: number; options: ModalOptions; resolve: (r: ModalResult) => void }[],
+  preview: null as { urls: string[]; index: number } | null,
+})
+
+let seq = 0
+let toastTimer: ReturnType<typeof setTimeout> | undefined
+
+export const webToast: Toast = {
+  show({ title, icon = 'success', duration = 1500, mask = false }) {
+    clearTimeout(toastTimer)
+    const id = ++seq
+    uiState.toast = { id, title, icon, mask }
+    toastTimer = setTimeout(() => {
+      if (uiState.toast?.id === id) uiState.toast = null
+    }, duration)
+  },
+  hide() {
+    clearTimeout(toastTimer)
+    uiState.toast = null
+  },
+  showLoading({ title = '加载中', mask = false } = {}) {
+    uiState.loading = { title, mask }
+  },
+  hideLoading() {
+    uiState.loading = null
+  },
+}
+
+export const webModal: ModalDialog = {
+  show(options) {
+    return new Promise((resolve) => {
+      uiState.modals.push({ id: ++seq, options: { showCancel: true, confirmText: '确定', cancelText: '取消', ...options }, resolve })
+    })
+  },
+}
+
+export function closeModal(id: number, confirm: boolean) {
+  const i = uiState.modals.findIndex((m) => m.id === id)
+  if (i < 0) return
+  const [m] = uiState.modals.splice(i, 1)
+  m!.resolve({ confirm, cancel: !confirm })
+}

@@ -1,0 +1,4 @@
+/** Distance from the end of a page at which its reached-bottom event fires, in px. */
+export const REACH_BOTTOM_DISTANCE = 50
+/** How far the page must be pulled down before a release refreshes it, in px. */
+export const PULL_REFRESH_THRESHOLD = 45

@@ -1,0 +1,6 @@
+export * from './hooks'
+export * from './navigation'
+export * from './page'
+export { createGeneration } from './scope'
+export type { Query } from './url'
+export type { PageEntry, Runtime } from './runtime'

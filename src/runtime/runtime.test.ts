@@ -1,0 +1,179 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { createTestApp, flush, type TestApp } from '../../tests/kit'
+import { onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './hooks'
+import { useHttp } from '../api'
+import { usePageTimers } from './page'
+import type { PageLoader } from './runtime'
+
+let log: string[] = []
+let t: TestApp | undefined
+
+function stub(name: string, extra?: () => void) {
+  return defineComponent({
+    setup() {
+      onLoad((q) => log.push(`${name}:load ${JSON.stringify(q)}`))
+      onShow(() => log.push(`${name}:show`))
+      onReady(() => log.push(`${name}:ready`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      extra?.()
+      return () => h('div', name)
+    },
+  })
+}
+
+const pages: Record<string, ReturnType<typeof stub>> = {}
+const loader: PageLoader = (path) => {
+  const name = path.split('/').pop()!
+  pages[name] ??= stub(name)
+  return Promise.resolve(pages[name])
+}
+
+function app() {
+  log = []
+  t = createTestApp({ loader })
+  return t
+}
+
+afterEach(() => {
+  t?.unmount()
+  t = undefined
+  for (const k of Object.keys(pages)) delete pages[k]
+})
+
+describe('page stack', () => {
+  it('fires load, show and ready once mounted, then reports the opening', async () => {
+    const { runtime } = app()
+    await runtime.reLaunch('/pages/index/index')
+    const opened = runtime.navigateTo('/pages/order/order?state=2&name=%E5%BA%97')
+    log.push('called')
+    await opened
+    log.push('reported')
+    expect(log).toEqual([
+      'index:load {}',
+      'index:show',
+      'index:ready',
+      'called',
+      'index:hide',
+      'order:load {"state":"2","name":"店"}',
+      'order:show',
+      'order:ready',
+      'reported',
+    ])
+  })
+
+  it('keeps the pages below mounted and shows them again on back', async () => {
+    const { runtime, el } = app()
+    await runtime.reLaunch('/pages/index/index')
+    await runtime.navigateTo('/pages/product/product?id=1')
+    await runtime.navigateTo('../order/createOrder', 'pages/product')
+    expect(runtime.getCurrentPages().map((p) => p.path)).toEqual(['pages/index/index', 'pages/product/product', 'pages/order/createOrder'])
+    log = []
+    await runtime.navigateBack(2)
+    await flush()
+    expect(log).toEqual(['createOrder:unload', 'product:unload', 'index:show'])
+    expect(runtime.top()?.path).toBe('pages/index/index')
+    expect(el.textContent).toContain('index')
+  })
+
+  it('fails an unknown path and leaves the screen as it is', async () => {
+    const { runtime } = app()
+    await runtime.reLaunch('/pages/index/index')
+    log = []
+    await expect(runtime.navigateTo('/pages/nope/nope')).rejects.toMatchObject({ errMsg: expect.stringContaining('not found') })
+    await expect(runtime.switchTab('/pages/order/order')).rejects.toBeTruthy()
+    await expect(runtime.navigateTo('/pages/cart/cart')).rejects.toBeTruthy()
+    expect(log).toEqual([])
+    expect(runtime.getCurrentPages()).toHaveLength(1)
+  })
+
+  it('keeps tab pages alive, closes pushed pages on a tab switch, and relaunch destroys all', async () => {
+    const { runtime } = app()
+    await runtime.reLaunch('/pages/index/index')
+    await runtime.switchTab('/pages/user/user')
+    await runtime.navigateTo('/pages/set/set')
+    log = []
+    await runtime.switchTab('/pages/index/index')
+    expect(log).toEqual(['set:unload', 'index:show'])
+    expect(runtime.state.tabs.map((p) => p.path)).toEqual(['pages/index/index', 'pages/user/user'])
+    log = []
+    await runtime.switchTab('/pages/user/user')
+    expect(log).toEqual(['index:hide', 'user:show'])
+    log = []
+    await runtime.reLaunch('/pages/init/init')
+    expect(log.filter((l) => l.endsWith('unload')).sort()).toEqual(['index:unload', 'user:unload'])
+    expect(runtime.getCurrentPages().map((p) => p.path)).toEqual(['pages/init/init'])
+  })
+
+  it('replaces the top page without touching the pages below', async () => {
+    const { runtime } = app()
+    await runtime.reLaunch('/pages/index/index')
+    await runtime.navigateTo('/pages/order/createOrder')
+    log = []
+    await runtime.redirectTo('/pages/money/pay?id=5')
+    expect(log[0]).toBe('createOrder:unload')
+    expect(runtime.getCurrentPages().map((p) => p.path)).toEqual(['pages/index/index', 'pages/money/pay'])
+  })
+
+  it('never goes back past the only page', async () => {
+    const { runtime } = app()
+    await runtime.reLaunch('/pages/init/init')
+    await runtime.navigateBack(3)
+    expect(runtime.top()?.path).toBe('pages/init/init')
+  })
+})
+
+describe('back key', () => {
+  it('goes back one page, lets a page take it, and quits from a bottom page', async () => {
+    let take = true
+    pages.detail = stub('detail', () => onBackPress(() => take))
+    const { runtime, record } = app()
+    await runtime.reLaunch('/pages/index/index')
+    await runtime.navigateTo('/pages/product/product')
+    await runtime.navigateTo('/pages/detail/detail')
+    expect(runtime.backKey()).toBe('taken')
+    take = false
+    expect(runtime.backKey()).toBe('back')
+    expect(runtime.top()?.path).toBe('pages/product/product')
+    runtime.backKey()
+    expect(runtime.backKey()).toBe('quit')
+    expect(record.quit).toBe(1)
+  })
+})
+
+describe('page lifetimes', () => {
+  it('drops a reply that arrives after its page closed, and ends its timers', async () => {
+    const seen = ref<string[]>([])
+    pages.order = stub('order', () => {
+      const http = useHttp()
+      const timers = usePageTimers()
+      http.get('Order/OrderList').then(() => seen.value.push('reply'))
+      timers.setTimeout(() => seen.value.push('timer'), 10)
+    })
+    const t = app()
+    t.reply('Order/OrderList', { __hold: true, __body: { status: 'ok', items: [] } })
+    await t.runtime.reLaunch('/pages/index/index')
+    await t.runtime.navigateTo('/pages/order/order')
+    await t.runtime.navigateBack()
+    t.release('Order/OrderList')
+    await new Promise((r) => setTimeout(r, 30))
+    await flush()
+    expect(seen.value).toEqual([])
+  })
+
+  it('delivers the reply while the page lives', async () => {
+    const seen: string[] = []
+    pages.order = stub('order', () => {
+      useHttp()
+        .get('Order/OrderList')
+        .then(() => seen.push('reply'))
+    })
+    const t = app()
+    t.reply('Order/OrderList', { status: 'ok' })
+    await t.runtime.reLaunch('/pages/index/index')
+    await t.runtime.navigateTo('/pages/order/order')
+    await flush()
+    expect(seen).toEqual(['reply'])
+  })
+})

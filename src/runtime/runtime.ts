@@ -1,0 +1,285 @@
+import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { findRoute, isTabPath, type RouteEntry } from '../routes'
+import { createScope, type PageScope } from './scope'
+import { resolveUrl, type Query } from './url'
+
+export type HookName =
+  | 'load'
+  | 'show'
+  | 'ready'
+  | 'hide'
+  | 'unload'
+  | 'reachBottom'
+  | 'pullDownRefresh'
+  | 'pageScroll'
+  | 'backPress'
+  | 'navigationBarButtonTap'
+
+type HookFn = (arg?: unknown) => unknown
+
+export type OpenAction = 'push' | 'replace' | 'relaunch' | 'switchTab'
+export type OpenDirection = 'forward' | 'back' | 'root'
+
+export interface PageEntry {
+  id: number
+  path: string
+  route: RouteEntry
+  query: Query
+  /** What the address bar shows for this page. */
+  url: string
+  component: Component
+  hooks: Partial<Record<HookName, HookFn[]>>
+  scope: PageScope
+  /** State a page hands to the page above it through `$api.prePage()`. */
+  exposed: Record<string, unknown>
+  title: string | undefined
+  hidden: boolean
+  mounted: boolean
+  closing: boolean
+  /** The kind of opening that created it, for its animation. */
+  enter: OpenAction
+  refreshing: boolean
+}
+
+export interface OpenFailure {
+  errMsg: string
+}
+
+export type PageLoader = (path: string) => Promise<Component> | undefined
+
+export interface RuntimeEvents {
+  /** The top page changed: the address bar follows. */
+  onTopChange?(top: PageEntry | undefined, action: OpenAction | 'back'): void
+  onQuit?(): void
+}
+
+let nextId = 1
+
+export function createRuntime(loader: PageLoader, events: RuntimeEvents = {}) {
+  const state = shallowReactive({
+    tabs: [] as PageEntry[],
+    currentTab: undefined as PageEntry | undefined,
+    stack: [] as PageEntry[],
+    /** Pages still sliding out after they were closed. */
+    leaving: [] as PageEntry[],
+  })
+  const mountWaiters = new Map<number, () => void>()
+
+  const top = (): PageEntry | undefined => state.stack[state.stack.length - 1] ?? state.currentTab
+
+  function pages(): PageEntry[] {
+    return [...state.tabs, ...state.stack]
+  }
+
+  function callHook(entry: PageEntry, name: HookName, arg?: unknown): unknown[] {
+    const list = entry.hooks[name]
+    if (!list || !entry.scope.alive) return []
+    const results: unknown[] = []
+    for (const fn of list) {
+      try {
+        results.push(fn(arg))
+      } catch (err) {
+        console.error(`[runtime] ${name} hook of ${entry.path} failed`, err)
+      }
+    }
+    return results
+  }
+
+  function hide(entry: PageEntry | undefined) {
+    if (!entry || entry.hidden) return
+    entry.hidden = true
+    callHook(entry, 'hide')
+  }
+
+  function show(entry: PageEntry | undefined) {
+    if (!entry) return
+    entry.hidden = false
+    if (entry.mounted) callHook(entry, 'show')
+  }
+
+  function destroy(entry: PageEntry, animate: boolean) {
+    entry.hidden = true
+    callHook(entry, 'unload')
+    entry.scope.dispose()
+    if (animate) {
+      entry.closing = true
+      state.leaving = [...state.leaving, entry]
+      const ms = entry.route.window.animationDuration ?? 300
+      setTimeout(() => {
+        state.leaving = state.leaving.filter((p) => p !== entry)
+      }, ms)
+    }
+  }
+
+  async function createEntry(url: string, base: string, action: OpenAction): Promise<PageEntry> {
+    const parsed = resolveUrl(url, base)
+    const route = findRoute(parsed.path)
+    const load = route && loader(route.path)
+    if (!route || !load) throw { errMsg: `${action}:fail page "${parsed.path}" is not found` } satisfies OpenFailure
+    const component = await load
+    return reactive({
+      id: nextId++,
+      path: route.path,
+      route,
+      query: parsed.query,
+      url: '/' + route.path + (parsed.search ? '?' + parsed.search : ''),
+      component: markRaw(component),
+      hooks: {},
+      scope: markRaw(createScope()),
+      exposed: {},
+      title: route.title,
+      hidden: false,
+      mounted: false,
+      closing: false,
+      enter: action,
+      refreshing: false,
+    }) as PageEntry
+  }
+
+  /** Resolves once the page has mounted and received its load, show and ready hooks. */
+  function whenMounted(entry: PageEntry): Promise<void> {
+    return new Promise((resolve) => mountWaiters.set(entry.id, resolve))
+  }
+
+  /** Called by the page frame when the page's view is in the document. */
+  function pageMounted(entry: PageEntry) {
+    entry.mounted = true
+    callHook(entry, 'load', { ...entry.query })
+    if (!entry.hidden) callHook(entry, 'show')
+    callHook(entry, 'ready')
+    const done = mountWaiters.get(entry.id)
+    mountWaiters.delete(entry.id)
+    done?.()
+  }
+
+  function changed(action: OpenAction | 'back') {
+    events.onTopChange?.(top(), action)
+  }
+
+  async function navigateTo(url: string, base = ''): Promise<void> {
+    const target = resolveUrl(url, base)
+    if (isTabPath(target.path)) throw { errMsg: 'navigateTo:fail can not navigateTo a tabbar page' } satisfies OpenFailure
+    const entry = await createEntry(url, base, 'push')
+    const below = top()
+    const mounted = whenMounted(entry)
+    state.stack = [...state.stack, entry]
+    hide(below)
+    changed('push')
+    await mounted
+  }
+
+  async function redirectTo(url: string, base = ''): Promise<void> {
+    const target = resolveUrl(url, base)
+    if (isTabPath(target.path)) throw { errMsg: 'redirectTo:fail can not redirectTo a tabbar page' } satisfies OpenFailure
+    const entry = await createEntry(url, base, 'replace')
+    const old = state.stack[state.stack.length - 1]
+    const mounted = whenMounted(entry)
+    if (old) {
+      state.stack = [...state.stack.slice(0, -1), entry]
+      destroy(old, false)
+    } else {
+      hide(state.currentTab)
+      state.stack = [entry]
+    }
+    changed('replace')
+    await mounted
+  }
+
+  async function reLaunch(url: string, base = ''): Promise<void> {
+    const entry = await createEntry(url, base, 'relaunch')
+    const old = pages()
+    const mounted = whenMounted(entry)
+    if (entry.route.isTabBar) {
+      state.tabs = [entry]
+      state.currentTab = entry
+      state.stack = []
+    } else {
+      state.tabs = []
+      state.currentTab = undefined
+      state.stack = [entry]
+    }
+    for (const p of old) destroy(p, false)
+    changed('relaunch')
+    await mounted
+  }
+
+  async function switchTab(url: string, base = ''): Promise<void> {
+    const target = resolveUrl(url, base)
+    if (!isTabPath(target.path)) {
+      if (!findRoute(target.path)) throw { errMsg: `switchTab:fail page "${target.path}" is not found` } satisfies OpenFailure
+      throw { errMsg: 'switchTab:fail can not switch to no-tabBar page' } satisfies OpenFailure
+    }
+    const closing = state.stack
+    const existing = state.tabs.find((t) => t.path === target.path)
+    const previousTab = state.currentTab
+    if (existing) {
+      state.stack = []
+      for (const p of [...closing].reverse()) destroy(p, false)
+      if (previousTab !== existing) hide(previousTab)
+      state.currentTab = existing
+      if (existing.hidden || closing.length || previousTab !== existing) show(existing)
+      changed('switchTab')
+      return
+    }
+    const entry = await createEntry('/' + target.path, '', 'switchTab')
+    const mounted = whenMounted(entry)
+    state.tabs = [...state.tabs, entry]
+    state.stack = []
+    for (const p of [...closing].reverse()) destroy(p, false)
+    hide(previousTab)
+    state.currentTab = entry
+    changed('switchTab')
+    await mounted
+  }
+
+  function navigateBack(delta = 1): Promise<void> {
+    const removable = state.currentTab ? state.stack.length : state.stack.length - 1
+    const n = Math.min(Math.max(1, Math.floor(delta) || 1), removable)
+    if (n <= 0) return Promise.resolve()
+    const closing = state.stack.slice(-n)
+    state.stack = state.stack.slice(0, -n)
+    closing.reverse().forEach((p, i) => destroy(p, i === 0))
+    show(top())
+    changed('back')
+    return Promise.resolve()
+  }
+
+  /** The system back key: the page may take it; at the bottom of the stack it leaves the app. */
+  function backKey(): 'taken' | 'back' | 'quit' {
+    const page = top()
+    if (!page) return 'quit'
+    if (callHook(page, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return 'taken'
+    if (page.route.isQuit) {
+      events.onQuit?.()
+      return 'quit'
+    }
+    void navigateBack(1)
+    return 'back'
+  }
+
+  function register(entry: PageEntry, name: HookName, fn: HookFn) {
+    ;(entry.hooks[name] ??= []).push(fn)
+  }
+
+  function getCurrentPages(): PageEntry[] {
+    return state.currentTab ? [state.currentTab, ...state.stack] : [...state.stack]
+  }
+
+  return {
+    state,
+    top,
+    pages,
+    getCurrentPages,
+    navigateTo,
+    redirectTo,
+    reLaunch,
+    switchTab,
+    navigateBack,
+    backKey,
+    register,
+    callHook,
+    pageMounted,
+  }
+}
+
+export type Runtime = ReturnType<typeof createRuntime>

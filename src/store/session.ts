@@ -1,0 +1,79 @@
+import { defineStore } from 'pinia'
+import { getHttp } from '../api'
+import { TOKEN_KEY } from '../api/http'
+import type { ItemsReply } from '../api/types'
+import { appNavigator, type NavType } from '../runtime/navigation'
+import { usePlatform } from '../platform'
+
+export const RECORD_KEY = 'userInfo1'
+export const LOGIN_PAGE = '/pages/public/login'
+
+/** The login record as the login pages build it; every field a text as the server sent it. */
+export interface LoginRecord {
+  phone?: string
+  name?: string
+  img?: string
+  id?: string | number
+  invitation?: string
+  isHasWX?: string | number
+  token?: string
+  nickname?: string
+  portrait?: string
+}
+
+export interface UserInfoPlug {
+  nickname?: string
+  portrait?: string
+}
+
+export const useSessionStore = defineStore('session', {
+  state: () => ({
+    hasLogin: false,
+    userInfo: {} as LoginRecord,
+    userInfoPlug: {} as UserInfoPlug,
+    toUrl: '',
+    toFlag: false,
+  }),
+  actions: {
+    login(record: LoginRecord) {
+      const platform = usePlatform()
+      this.hasLogin = true
+      // the token goes in first so the profile request already carries it
+      if (record.token) platform.nativeStorage.setItem(TOKEN_KEY, String(record.token))
+      getHttp()
+        .get<ItemsReply<{ name?: string; headimg?: string }>>('User/UserInfo')
+        .then((res) => {
+          if (res.data.status === 'ok' && res.data.items) {
+            this.userInfoPlug = { nickname: res.data.items.name, portrait: res.data.items.headimg }
+          }
+        })
+        .catch(() => undefined)
+      this.userInfo = record
+      platform.storage.set(RECORD_KEY, record).catch(() => undefined)
+    },
+    logout() {
+      this.hasLogin = false
+      this.userInfo = {}
+      usePlatform().storage.remove(TOKEN_KEY).catch(() => undefined)
+    },
+    toNavUrl({ url, navtype }: { url: string; navtype: NavType }) {
+      const open = () =>
+        appNavigator()
+          .open(url, navtype)
+          .then(() => {
+            this.toFlag = true
+          })
+          .catch(() => undefined)
+      if (url === this.toUrl) {
+        if (!this.toFlag) return
+        this.toFlag = false
+        void open()
+        return
+      }
+      this.toUrl = url
+      void open()
+    },
+  },
+})
+
+export type SessionStore = ReturnType<typeof useSessionStore>

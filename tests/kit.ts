@@ -1,0 +1,222 @@
+// Mounts pages in a test runtime with the fake platform and scripted server replies.
+import { createApp, defineComponent, h, nextTick, type Component } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
+import PageHost from '../src/runtime/PageHost.vue'
+import PlatformLayer from '../src/platform/web/PlatformLayer.vue'
+import { createRuntime, type PageLoader } from '../src/runtime/runtime'
+import { setAppRuntime } from '../src/runtime/context'
+import { installPlatform } from '../src/platform'
+import { createFakePlatform } from '../src/platform/fake'
+import { createHttpClient, type TransportRequest } from '../src/api/http'
+import { installHttp } from '../src/api'
+import { installHelpers } from '../src/app/install'
+import { loadPage } from '../src/pageRegistry'
+import { useSessionStore, type LoginRecord } from '../src/store/session'
+import type { PlatformName } from '../src/platform/types'
+
+export interface SentRequest {
+  method: 'GET' | 'POST'
+  /** Controller/action as sent, without "wxclient/" and without the query. */
+  path: string
+  query: Record<string, string>
+  body: unknown
+  headers: Record<string, string>
+  url: string
+}
+
+/** A reply: an envelope body, a function of the request, or a transport-level outcome. */
+export type ScriptedReply =
+  | Record<string, unknown>
+  | ((req: SentRequest) => Record<string, unknown> | ScriptedOutcome)
+  | ScriptedOutcome
+
+export interface ScriptedOutcome {
+  __status?: number
+  __raw?: string
+  __networkError?: boolean
+  /** Holds the reply until `release(path)`. */
+  __hold?: boolean
+  __body?: Record<string, unknown>
+}
+
+export function normalisePath(path: string): string {
+  return path.replace(/\?.*$/, '').replace(/\/+/g, '/').replace(/^\//, '').replace(/\/$/, '').toLowerCase()
+}
+
+export interface KitOptions {
+  query?: Record<string, string>
+  replies?: Record<string, ScriptedReply | ScriptedReply[]>
+  platform?: PlatformName
+  storage?: Record<string, unknown>
+  /** Logs a member in before the page opens (without a profile request). */
+  login?: LoginRecord
+  /** Pages opened below the page under test, bottom first. */
+  below?: string[]
+  /** Replaces the page loader (stub pages for runtime tests). */
+  loader?: PageLoader
+}
+
+export async function flush(times = 4) {
+  for (let i = 0; i < times; i++) {
+    await Promise.resolve()
+    await nextTick()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+}
+
+/** Settles pending work while fake timers are installed. */
+export async function flushFake(vi: { advanceTimersByTimeAsync(ms: number): Promise<unknown> }, ms = 0) {
+  await vi.advanceTimersByTimeAsync(ms)
+  for (let i = 0; i < 4; i++) {
+    await Promise.resolve()
+    await nextTick()
+  }
+}
+
+export function createTestApp(options: KitOptions = {}) {
+  const fake = createFakePlatform({ platform: options.platform })
+  for (const [k, v] of Object.entries(options.storage ?? {})) fake.store.set(k, v)
+  installPlatform(fake.platform)
+
+  const requests: SentRequest[] = []
+  const replies: Record<string, ScriptedReply | ScriptedReply[]> = {}
+  for (const [k, v] of Object.entries(options.replies ?? {})) replies[normalisePath(k)] = v
+  const held = new Map<string, (() => void)[]>()
+
+  const transport = (req: TransportRequest) => {
+    const u = new URL(req.url)
+    const raw = u.pathname.replace(/^\/wxclient\//, '')
+    const sent: SentRequest = {
+      method: req.method,
+      path: raw,
+      query: Object.fromEntries(u.searchParams),
+      body: req.body ? JSON.parse(req.body) : undefined,
+      headers: req.headers,
+      url: req.url,
+    }
+    requests.push(sent)
+    const key = normalisePath(raw)
+    let entry = replies[key]
+    if (Array.isArray(entry)) entry = entry.length > 1 ? entry.shift() : entry[0]
+    let result: Record<string, unknown> | ScriptedOutcome = entry === undefined ? { status: 'error', msg: `no reply scripted for ${raw}` } : typeof entry === 'function' ? entry(sent) : entry
+    const answer = (): Promise<{ status: number; body: string }> => {
+      const o = result as ScriptedOutcome
+      if (o.__networkError) return Promise.reject(new Error('network down'))
+      if (o.__raw !== undefined) return Promise.resolve({ status: o.__status ?? 200, body: o.__raw })
+      if (o.__status !== undefined || o.__body) return Promise.resolve({ status: o.__status ?? 200, body: JSON.stringify(o.__body ?? {}) })
+      return Promise.resolve({ status: 200, body: JSON.stringify(result) })
+    }
+    if ((result as ScriptedOutcome).__hold) {
+      result = (result as ScriptedOutcome).__body ?? {}
+      return new Promise<{ status: number; body: string }>((resolve) => {
+        const list = held.get(key) ?? []
+        list.push(() => void answer().then(resolve))
+        held.set(key, list)
+      })
+    }
+    return answer()
+  }
+
+  const http = createHttpClient({ root: 'http://server.test/', transport, nativeStorage: fake.platform.nativeStorage, random: () => 0.5 })
+  installHttp(http)
+  const runtime = createRuntime(options.loader ?? loadPage, { onQuit: () => fake.platform.appQuit.quit() })
+  setAppRuntime(runtime)
+
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const root = defineComponent({
+    setup: () => () => [h(PageHost, { runtime, assetBase: '/' }), h(PlatformLayer)],
+  })
+  const app = createApp(root)
+  app.use(pinia)
+  installHelpers(app)
+  const el = document.createElement('div')
+  document.body.appendChild(el)
+  app.mount(el)
+  const store = useSessionStore(pinia)
+  if (options.login) {
+    store.hasLogin = true
+    store.userInfo = options.login
+    if (options.login.token) fake.store.set('userInfo', options.login.token)
+  }
+
+  return {
+    app,
+    el,
+    runtime,
+    store,
+    requests,
+    fake,
+    record: fake.record,
+    /** Lets a held reply through. */
+    release(path: string) {
+      const list = held.get(normalisePath(path)) ?? []
+      held.delete(normalisePath(path))
+      list.forEach((fn) => fn())
+    },
+    /** Scripts (or re-scripts) the reply of an endpoint. */
+    reply(path: string, r: ScriptedReply | ScriptedReply[]) {
+      replies[normalisePath(path)] = r
+    },
+    sent(path: string) {
+      return requests.filter((r) => normalisePath(r.path) === normalisePath(path))
+    },
+    /** The element of the page on top of the stack. */
+    top(): HTMLElement {
+      const top = runtime.top()
+      return el.querySelector(`[data-page="${top?.path}"]:not([aria-hidden="true"])`) as HTMLElement
+    },
+    text(): string {
+      return this.top()?.textContent ?? ''
+    },
+    toasts() {
+      return fake.record.toasts
+    },
+    unmount() {
+      app.unmount()
+      el.remove()
+    },
+  }
+}
+
+export type TestApp = ReturnType<typeof createTestApp>
+
+/** Opens `path` as the page under test (over the `below` pages, if any) and waits until it has mounted. */
+export async function mountPage(path: string, options: KitOptions = {}): Promise<TestApp> {
+  const t = createTestApp(options)
+  const q = options.query ? '?' + new URLSearchParams(options.query).toString().replace(/\+/g, '%20') : ''
+  const url = '/' + path.replace(/^\//, '') + q
+  const [first, ...rest] = options.below ?? []
+  if (first) {
+    await t.runtime.reLaunch(first)
+    for (const p of rest) await t.runtime.navigateTo(p)
+    await t.runtime.navigateTo(url)
+  } else {
+    await t.runtime.reLaunch(url)
+  }
+  await flush()
+  return t
+}
+
+/** A stub page whose hooks are recorded, for runtime tests. */
+export function stubPage(name: string, log: string[], setupExtra?: () => void): Component {
+  return defineComponent({
+    name,
+    setup() {
+      setupExtra?.()
+      return () => h('div', { class: 'stub' }, name)
+    },
+  })
+}
+
+/** Finds the first element whose own text is exactly `text`. */
+export function byText(root: ParentNode, text: string): HTMLElement | undefined {
+  const all = Array.from(root.querySelectorAll<HTMLElement>('*'))
+  return all.find((e) => e.textContent?.trim() === text && Array.from(e.children).every((c) => c.textContent?.trim() !== text))
+}
+
+export async function tap(el: Element | undefined | null) {
+  if (!el) throw new Error('nothing to tap')
+  ;(el as HTMLElement).click()
+  await flush()
+}
