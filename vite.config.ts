@@ -23,5 +23,6 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 400,
+    manifest: true,
   },
 })

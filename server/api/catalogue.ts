@@ -203,7 +203,11 @@ export function register(api: Api): void {
         province: g.province.toFixed(2),
         imgs: [...g.imgs],
         imgs_detail: [...g.imgs_detail],
-        specification: structuredClone(g.specification),
+        // tag pictures are used unchanged by the phone, so they go out absolute
+        specification: g.specification.map((l) => ({
+          name: l.name,
+          dynamicTags: l.dynamicTags.map((t) => ({ ...t, imageUrl: t.imageUrl === '' ? '' : absolute(ctx, t.imageUrl) })),
+        })),
         tableData: g.tableData.map((r) => ({ id: r.id, sku: r.sku, newPrice: r.newPrice.toFixed(2), stock: r.stock })),
         sizearr: [],
       },
