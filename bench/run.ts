@@ -10,8 +10,8 @@ import { startServer } from '../server/main.js'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
-const CARD = '[data-goods-card]'
-const PRODUCT_PRICE = '[data-page="pages/product/product"]:not([aria-hidden]) [data-price]'
+const CARD = '.goods-card'
+const PRODUCT_PRICE = '[data-page="pages/product/product"]:not([aria-hidden]) .product__price'
 const HOME_SHOWN = '[data-page="pages/index/index"]:not([aria-hidden])'
 const CONDITIONS = { cpu: 4, latencyMs: 150, downMbit: 1.6, upMbit: 0.75 }
 
@@ -81,10 +81,10 @@ async function appendTimes(page: Page, pages: number): Promise<number[]> {
     const before = await page.locator(CARD).count()
     const t = await page.evaluate(async (n) => {
       const t0 = performance.now()
-      const card = document.querySelectorAll('[data-goods-card]')
+      const card = document.querySelectorAll('.goods-card')
       card[card.length - 1]?.scrollIntoView({ block: 'end' })
       await new Promise<void>((done) => {
-        const check = () => (document.querySelectorAll('[data-goods-card]').length > n ? done() : requestAnimationFrame(check))
+        const check = () => (document.querySelectorAll('.goods-card').length > n ? done() : requestAnimationFrame(check))
         check()
       })
       return performance.now() - t0
@@ -123,7 +123,7 @@ async function measureApp(browser: Browser, base: string) {
     const appends = await appendTimes(p.page, 20)
     r.append1Ms!.push(appends[0]!)
     r.append20Ms!.push(appends[19] ?? NaN)
-    await p.page.evaluate(() => document.querySelector('[data-goods-card]')?.scrollIntoView())
+    await p.page.evaluate(() => document.querySelector('.goods-card')?.scrollIntoView())
     const before = await heapMB(p.cdp)
     for (let i = 0; i < 30; i++) {
       await p.page.locator(CARD).nth(i).click()

@@ -154,7 +154,7 @@ export function createApp(options: AppOptions): App {
           slot.log = [];
           return json(res, 200, { status: 'ok' });
       }
-      const handler = method === 'POST' ? api.findFixture(name) : undefined;
+      const handler = method === 'POST' || method === 'GET' ? api.findFixture(name) : undefined;
       if (handler === undefined) return json(res, 404, { status: 'error', msg: `unknown fixture route ${key}` });
       const world = slot.world;
       const envelope = handler({

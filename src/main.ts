@@ -39,6 +39,8 @@ app.mount('#app')
 
 // 5. the entry page, or the page the address names (a share link opens its page straight away)
 const deep = startAddress()
-void runtime.reLaunch(deep && deep !== '/' + appSettings.entryPage ? deep : '/' + appSettings.entryPage).catch(() =>
-  runtime.reLaunch('/' + appSettings.entryPage),
-)
+void runtime
+  .reLaunch(deep && deep !== '/' + appSettings.entryPage ? deep : '/' + appSettings.entryPage)
+  .catch(() => runtime.reLaunch('/' + appSettings.entryPage))
+  // the splash gives way once the first page has rendered
+  .finally(() => platform.splash.close())

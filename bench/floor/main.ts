@@ -3,10 +3,9 @@ import { createApp, h, ref } from 'vue'
 
 interface Card {
   id: number
-  goods_name?: string
   name?: string
-  price?: string | number
-  img?: string
+  market?: string | number
+  src?: string
   imgs_small?: string
 }
 
@@ -14,9 +13,8 @@ const cards = ref<Card[]>([])
 const root = location.origin + '/'
 fetch(root + 'wxclient/home/Getgoods?currentPage=1')
   .then((r) => r.json())
-  .then((body: { items?: Card[] | { data?: Card[] } }) => {
-    const items = Array.isArray(body.items) ? body.items : (body.items?.data ?? [])
-    cards.value = items
+  .then((body: { items?: Card[] }) => {
+    cards.value = Array.isArray(body.items) ? body.items : []
   })
 
 createApp({
@@ -25,10 +23,10 @@ createApp({
       'div',
       { style: 'display:grid;grid-template-columns:1fr 1fr;gap:8px;padding:8px;background:#f8f8f8' },
       cards.value.map((c) =>
-        h('div', { 'data-goods-card': '', key: c.id, style: 'background:#fff;border-radius:8px;overflow:hidden' }, [
-          h('img', { src: root + (c.imgs_small ?? c.img ?? ''), loading: 'lazy', style: 'width:100%;aspect-ratio:1' }),
-          h('p', { style: 'margin:6px;font-size:14px' }, c.goods_name ?? c.name ?? ''),
-          h('p', { 'data-price': '', style: 'margin:6px;color:#fa436a' }, '￥' + (c.price ?? '')),
+        h('div', { class: 'goods-card', key: c.id, style: 'background:#fff;border-radius:8px;overflow:hidden' }, [
+          h('img', { src: root + (c.src ?? c.imgs_small ?? ''), loading: 'lazy', style: 'width:100%;aspect-ratio:1' }),
+          h('p', { style: 'margin:6px;font-size:14px' }, c.name ?? ''),
+          h('p', { style: 'margin:6px;color:#fa436a' }, '￥' + (c.market ?? '')),
         ]),
       ),
     ),

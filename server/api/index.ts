@@ -1,6 +1,11 @@
 import type { Area } from '../world.js';
 import * as user from './user.js';
 import * as catalogue from './catalogue.js';
+import * as edition from './edition.js';
+import * as cart from './cart.js';
+import * as address from './address.js';
+import * as orders from './orders.js';
+import * as account from './account.js';
 
 /** Every area of the fixture server, registered and seeded in this order. Add a module here. */
-export const areas: readonly Area[] = [user, catalogue];
+export const areas: readonly Area[] = [user, catalogue, edition, cart, address, orders, account];

@@ -17,6 +17,18 @@ export interface Member {
   predict: string;
   statement: string;
   last_month_statement: string;
+  /** Badge counts answered until the orders area counts real orders. */
+  orderar: OrderCounts;
+  /** The member whose code this member entered, once entered. */
+  inviterId?: number;
+  /** For the password form of `Login/LoginApi`; members without one cannot use it. */
+  password?: string;
+}
+
+export interface OrderCounts {
+  waitpay: number;
+  waitsend: number;
+  send: number;
 }
 
 export interface SeedMember extends Member {
@@ -40,6 +52,8 @@ export const seedMembers: SeedMember[] = [
     predict: '36.20',
     statement: '520.00',
     last_month_statement: '410.00',
+    orderar: { waitpay: 2, waitsend: 0, send: 1 },
+    password: 'tamsel123',
   },
   {
     id: 2,
@@ -57,6 +71,7 @@ export const seedMembers: SeedMember[] = [
     predict: '0.00',
     statement: '0.00',
     last_month_statement: '0.00',
+    orderar: { waitpay: 0, waitsend: 0, send: 0 },
   },
   {
     id: 3,
@@ -74,5 +89,25 @@ export const seedMembers: SeedMember[] = [
     predict: '1.20',
     statement: '0.00',
     last_month_statement: '0.00',
+    orderar: { waitpay: 0, waitsend: 1, send: 0 },
+  },
+  {
+    id: 4,
+    token: 'tok-13800000004',
+    phone: '13800000004',
+    name: '吴小雨',
+    headimg: 'fixture-img/avatar-4.svg',
+    Invitation: 'TM0004',
+    wx: '',
+    aliname: '',
+    alipay: '',
+    unionid: '',
+    openid: '',
+    balance: '12.00',
+    predict: '0.00',
+    statement: '3.00',
+    last_month_statement: '0.00',
+    orderar: { waitpay: 0, waitsend: 0, send: 0 },
+    inviterId: 1,
   },
 ];

@@ -1,9 +1,65 @@
 // The app object's hooks: launch once, show at every foreground, hide at every background.
+import { getHttp } from '../api'
+import { TOKEN_KEY } from '../api/http'
+import { usePlatform } from '../platform'
+import { RECORD_KEY, useSessionStore, type LoginRecord } from '../store/session'
+import { absoluteFilePath, dialogFor, dialogOptions, offerOf, packageUrl, type UpdateOffer } from './update'
 
 export function onLaunch() {}
 
-export function onShow() {}
+export function onShow() {
+  const platform = usePlatform()
+  platform.appVersion
+    .get()
+    .then(({ version }) => checkUpdate(version))
+    .catch(() => undefined)
+  autoLogin()
+}
 
 export function onHide() {
   console.log('App Hide')
+}
+
+function autoLogin() {
+  const platform = usePlatform()
+  const token = platform.nativeStorage.getItem(TOKEN_KEY)
+  if (typeof token !== 'string' || token === '') return
+  const store = useSessionStore()
+  platform.storage
+    .get(RECORD_KEY)
+    .then((record) => {
+      // a damaged record logs nobody in rather than half a member
+      if (typeof record !== 'object' || record === null || Array.isArray(record)) return
+      store.login(record as LoginRecord)
+    })
+    .catch(() => undefined)
+}
+
+async function checkUpdate(version: string) {
+  const reply = await getHttp().post('Edition/AndroidCheckUp', { version })
+  const offer = offerOf(reply.data)
+  if (!offer) return
+  const kind = dialogFor(offer)
+  if (kind === 'forced') return forcedUpdate(offer)
+  if (kind === 'optional') return optionalUpdate(offer)
+}
+
+async function forcedUpdate(offer: UpdateOffer) {
+  const { modal, openExternalUrl } = usePlatform()
+  await modal.show(dialogOptions('forced', offer)).catch(() => undefined)
+  const url = packageUrl(offer.apk)
+  if (url) await openExternalUrl.open(url).catch(() => undefined)
+}
+
+async function optionalUpdate(offer: UpdateOffer) {
+  const { modal, updateInstaller, toast } = usePlatform()
+  const answer = await modal.show(dialogOptions('optional', offer))
+  if (!answer.confirm) return
+  const url = packageUrl(offer.apk)
+  if (!url) return
+  const fail = (title: string) => toast.show({ title, icon: 'none', duration: 1500, mask: false })
+  const { statusCode, filename } = await updateInstaller.download(url).catch(() => ({ statusCode: 0, filename: '' }))
+  console.log('update download', statusCode)
+  if (statusCode !== 200) return fail('更新失败')
+  await updateInstaller.install(absoluteFilePath(filename)).catch(() => fail('安装失败'))
 }

@@ -1,0 +1,152 @@
+import type { Browser } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { launchBrowser, newPhone, screenshot, type Phone } from './kit.js'
+
+const TOKEN = 'tok-13800000001'
+const member = {
+  protocalFlag: true,
+  launchFlag: true,
+  userInfo: TOKEN,
+  userInfo1: { id: 1, name: '林小满', token: TOKEN, invitation: 'TM0001', phone: '13800000001' },
+}
+
+let browser: Browser
+const phones: Phone[] = []
+
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  for (const p of phones) await p.close()
+  await browser?.close()
+})
+
+async function phoneOf(): Promise<Phone> {
+  const phone = await newPhone(browser, { storage: member })
+  phones.push(phone)
+  return phone
+}
+
+const top = (p: Phone, path: string) => p.page.locator(`[data-page="${path}"]:not([aria-hidden])`)
+
+interface WorldGoods {
+  shopId: number
+  tableData: { id: number; stock: number }[]
+}
+
+/** The first priced spec of own goods from each of two shops. */
+async function twoShopsSizes(phone: Phone): Promise<[number, number]> {
+  const state = await phone.fixture<{ catalogue: { goods: WorldGoods[] } }>('state')
+  const first = (shopId: number) => state.catalogue.goods.find((g) => g.shopId === shopId && g.tableData.length > 0)!.tableData[0]!.id
+  return [first(1), first(2)]
+}
+
+async function addToCart(phone: Phone, sid: number, num: number) {
+  const reply = await phone.api('Cart/AddCart', { token: TOKEN, body: { data: { sid, num, type: 1 } } })
+  expect(reply.status).toBe('ok')
+}
+
+describe('cart and address book', () => {
+  it('groups two shops in the cart, checks out one whole shop', async () => {
+    const phone = await phoneOf()
+    const { page } = phone
+    const [main, other] = await twoShopsSizes(phone)
+    await addToCart(phone, main, 1)
+    await addToCart(phone, other, 2)
+    await phone.open('/pages/cart/cart')
+    const cart = top(phone, 'pages/cart/cart')
+    await expect.poll(() => cart.locator('[data-test="shop"]').count()).toBe(2)
+    expect(await cart.locator('.shop-name').allTextContents()).toEqual(['Tamsel自营', '小满家居旗舰店'])
+
+    // a quantity the server refuses goes back to what it was
+    await cart.locator('[data-test="plus"]').nth(1).click()
+    await phone.fixture('fault', { path: 'Cart/UpCart', kind: 'body', body: JSON.stringify({ status: 'error', msg: '库存不足' }) })
+    await cart.locator('[data-test="plus"]').nth(1).click()
+    await page.getByText('库存不足').waitFor()
+    await expect.poll(() => cart.locator('[data-test="num"]').nth(1).textContent()).toBe('3')
+
+    await cart.locator('[data-test="shop-mark"]').nth(1).click()
+    await expect.poll(() => cart.locator('[data-test="checkout"]').textContent()).toBe('结算(3)')
+    await screenshot(page, 'cart-two-shops')
+    await cart.locator('[data-test="checkout"]').click()
+    await top(phone, 'pages/order/createOrder').waitFor()
+    const url = new URL(page.url())
+    expect(url.pathname).toBe('/pages/order/createOrder')
+    expect(JSON.parse(url.searchParams.get('data') ?? '')).toEqual({ showList: { all: false, shopid: [2], cartid: [] } })
+    const state = await phone.fixture<{ carts: { sizeid: number; num: number }[] }>('state')
+    expect(state.carts.map((l) => [l.sizeid, l.num])).toEqual([
+      [main, 1],
+      [other, 3],
+    ])
+    expect(phone.errors).toEqual([])
+  })
+
+  it('adds an address through the region picker as the default, then deletes another', async () => {
+    const phone = await phoneOf()
+    const { page } = phone
+    await phone.open('/pages/address/address')
+    const book = top(phone, 'pages/address/address')
+    await expect.poll(() => book.locator('[data-test="address-row"]').count()).toBe(2)
+    await book.getByText('新增地址').click()
+
+    const editor = top(phone, 'pages/address/addressManage')
+    await editor.waitFor()
+    await expect.poll(() => editor.locator('.rt-titlebar__title').textContent()).toBe('新增收货地址')
+    await editor.locator('[data-test="name"]').fill('周一鸣')
+    await editor.locator('[data-test="phone"]').fill('15012345678')
+    await editor.locator('[data-test="detail"]').fill('江南大道588号 3栋')
+    await editor.locator('[data-test="region"]').click()
+    const picker = editor.locator('[data-test="region-picker"]')
+    await picker.locator('[data-column="0"]').getByText('浙江省').click()
+    await picker.locator('[data-column="1"]').getByText('杭州市').click()
+    await picker.locator('[data-column="2"]').getByText('滨江区').click()
+    await screenshot(page, 'region-picker')
+    await picker.getByText('确定').click()
+    await expect.poll(() => editor.locator('.region').textContent()).toBe('浙江省 杭州市 滨江区')
+    await editor.locator('[data-test="switch"]').click()
+    await screenshot(page, 'address-editor')
+    await editor.getByText('保存地址').click()
+    await page.getByText('地址添加成功').waitFor()
+
+    await expect.poll(() => book.locator('[data-test="address-row"]').count()).toBe(3)
+    const first = book.locator('[data-test="address-row"]').first()
+    expect(await first.locator('.name').textContent()).toBe('周一鸣')
+    expect(await first.locator('.where').textContent()).toBe('浙江省 杭州市 滨江区 江南大道588号 3栋')
+    expect(await book.locator('.radio.on').count()).toBe(1)
+    await screenshot(page, 'address-book')
+
+    await book.locator('[data-test="address-row"]').filter({ hasText: '林大满' }).locator('[data-test="delete"]').click()
+    await page.getByRole('dialog', { name: '提示' }).locator('.pl-modal__confirm').click()
+    await page.getByText('删除成功').waitFor()
+    const state = await phone.fixture<{ addresses: { memberId: number; name: string; is_used: string }[] }>('state')
+    expect(state.addresses.filter((a) => a.memberId === 1).map((a) => [a.name, a.is_used])).toEqual([
+      ['林小满', '2'],
+      ['周一鸣', '1'],
+    ])
+    expect(phone.errors).toEqual([])
+  })
+
+  it('hands the chosen address back to order confirmation', async () => {
+    const phone = await phoneOf()
+    const { page } = phone
+    const [main] = await twoShopsSizes(phone)
+    await addToCart(phone, main, 1)
+    await phone.open('/pages/cart/cart')
+    const cart = top(phone, 'pages/cart/cart')
+    await cart.locator('[data-test="all-mark"]').click()
+    await cart.locator('[data-test="checkout"]').click()
+    const order = top(phone, 'pages/order/createOrder')
+    await order.waitFor()
+    await expect.poll(() => order.locator('[data-test="address"]').textContent()).toContain('林小满')
+
+    await order.locator('[data-test="address"]').click()
+    const book = top(phone, 'pages/address/address')
+    await expect.poll(() => book.locator('[data-test="address-row"]').count()).toBe(2)
+    await book.locator('[data-test="address-row"]').filter({ hasText: '林大满' }).click()
+    await order.waitFor()
+    await expect.poll(() => order.locator('[data-test="address"]').textContent()).toContain('林大满')
+    expect(await order.locator('[data-test="address"]').textContent()).toContain('浙江省杭州市西湖区文三路90号')
+    await screenshot(page, 'order-address-handed-back')
+    expect(phone.errors).toEqual([])
+  })
+})

@@ -1,0 +1,139 @@
+import type { Browser } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { launchBrowser, newPhone, screenshot, swipe, type Phone, type PhoneOptions } from './kit.js'
+
+let browser: Browser
+let phone: Phone | undefined
+
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterEach(async () => {
+  await phone?.close()
+  phone = undefined
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+const FLAGS = { protocalFlag: true, launchFlag: true }
+const RECORD = { phone: '13800000001', name: '林小满', img: '', id: '1', invitation: 'TM0001', isHasWX: 'union-0001', token: 'tok-13800000001' }
+
+async function start(options: PhoneOptions = {}) {
+  phone = await newPhone(browser, options)
+  return phone
+}
+
+const top = (p: Phone, path: string) => p.page.locator(`[data-page="${path}"]:not([aria-hidden])`)
+const consent = (p: Phone) => p.page.getByRole('dialog', { name: '用户协议与隐私政策' })
+const skip = (p: Phone) => p.page.getByRole('button', { name: '跳过' })
+
+async function atHome(p: Phone) {
+  await expect.poll(() => new URL(p.page.url()).pathname, { timeout: 6000 }).toBe('/pages/index/index')
+  await expect.poll(() => p.page.locator('.rt-tabbar [aria-current="page"]').textContent()).toContain('首页')
+}
+
+const stored = (p: Phone, key: string) => p.page.evaluate((k) => localStorage.getItem('tamsel:' + k), key)
+
+describe('start-up', () => {
+  it('asks an Android member once, shows the guide, then the home tab; a second start goes straight home', async () => {
+    const p = await start()
+    await p.open('/')
+    await consent(p).waitFor()
+    expect(await consent(p).getByRole('heading', { name: '用户协议与隐私政策' }).isVisible()).toBe(true)
+    await screenshot(p.page, 'startup-consent')
+    await consent(p).getByRole('button', { name: '我知道了' }).click()
+
+    await skip(p).waitFor()
+    expect(await consent(p).count()).toBe(0)
+    expect(new URL(p.page.url()).pathname).toBe('/pages/init/init')
+    await screenshot(p.page, 'startup-guide')
+    await atHome(p)
+    expect(await stored(p, 'protocalFlag')).toBe('true')
+    expect(await stored(p, 'launchFlag')).toBe('true')
+    await screenshot(p.page, 'startup-home')
+
+    // no tap is needed and no 3000 ms guide runs on the second start
+    const began = Date.now()
+    await p.open('/')
+    await atHome(p)
+    expect(Date.now() - began).toBeLessThan(2500)
+    expect(p.errors).toEqual([])
+  })
+
+  it('"跳过" leaves the guide for the home tab at once', async () => {
+    const p = await start({ storage: { protocalFlag: true } })
+    await p.open('/')
+    await skip(p).click()
+    await atHome(p)
+    expect(await stored(p, 'launchFlag')).toBe('true')
+    expect(p.errors).toEqual([])
+  })
+
+  it('shows an iOS member no consent dialog', async () => {
+    const p = await start({ platform: 'ios' })
+    await p.open('/')
+    await skip(p).waitFor()
+    expect(await consent(p).count()).toBe(0)
+    expect(await stored(p, 'protocalFlag')).toBeNull()
+    await skip(p).click()
+    await atHome(p)
+    expect(p.errors).toEqual([])
+  })
+
+  it('restores a stored session at start', async () => {
+    const p = await start({ storage: { ...FLAGS, userInfo: 'tok-13800000001', userInfo1: RECORD } })
+    await p.open('/')
+    await atHome(p)
+    await expect
+      .poll(async () => {
+        const { requests } = await p.fixture<{ requests: { token: string }[] }>('requests?path=User/UserInfo')
+        return requests.map((r) => r.token)
+      })
+      .toContain('tok-13800000001')
+    await p.page.locator('.rt-tabbar').getByText('我的').click()
+    await expect.poll(() => top(p, 'pages/user/user').textContent()).toContain('林小满')
+    expect(p.errors).toEqual([])
+  })
+
+  it('logs nobody in from a corrupt stored record', async () => {
+    const p = await start({ storage: { ...FLAGS, userInfo: 'tok-13800000001', userInfo1: '{"name":"林小' } })
+    await p.open('/')
+    await atHome(p)
+    await p.page.locator('.rt-tabbar').getByText('我的').click()
+    await expect.poll(() => top(p, 'pages/user/user').textContent()).toContain('游客')
+    expect(await top(p, 'pages/user/user').textContent()).not.toContain('林小满')
+    expect(p.errors).toEqual([])
+  })
+})
+
+describe('edge swipe back', () => {
+  async function loginOverUserCentre(options: PhoneOptions) {
+    const p = await start({ ...options, storage: FLAGS })
+    await p.open('/pages/user/user')
+    await top(p, 'pages/user/user').getByText('我的团队').click()
+    await top(p, 'pages/public/login').waitFor()
+    await p.page.waitForTimeout(400)
+    return p
+  }
+
+  it('goes back on Android from a swipe of 50 px or more, not from a shorter one', async () => {
+    const p = await loginOverUserCentre({ platform: 'android' })
+    await swipe(p.page, 5, 400, 45, 400)
+    await p.page.waitForTimeout(300)
+    expect(new URL(p.page.url()).pathname).toBe('/pages/public/login')
+    await swipe(p.page, 5, 400, 120, 400)
+    await top(p, 'pages/user/user').waitFor()
+    expect(new URL(p.page.url()).pathname).toBe('/pages/user/user')
+    expect(p.errors).toEqual([])
+  })
+
+  it('does nothing on iOS', async () => {
+    const p = await loginOverUserCentre({ platform: 'ios' })
+    expect(await top(p, 'pages/public/login').locator('.page-footer').count()).toBe(0)
+    await swipe(p.page, 5, 400, 120, 400)
+    await p.page.waitForTimeout(400)
+    expect(new URL(p.page.url()).pathname).toBe('/pages/public/login')
+    expect(p.errors).toEqual([])
+  })
+})

@@ -1,0 +1,157 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createTestApp, flush, type KitOptions, type TestApp } from '../../tests/kit'
+import { onHide, onShow } from './lifecycle'
+
+let t: TestApp | undefined
+
+const RECORD = { phone: '13800000001', name: '林小满', img: 'a.png', id: '1', invitation: 'TM0001', isHasWX: 'union-0001', token: 'tok-1' }
+const PROFILE = { status: 'ok', items: { name: '林小满', headimg: 'https://img.example/h.png' } }
+
+function offer(fields: Record<string, unknown>) {
+  return { 'Edition/AndroidCheckUp': { status: 'ok', items: { items: { update_description: '修复若干问题', apk: 'https://dl.example/tamsel.apk', ...fields } } } }
+}
+
+async function show(options: KitOptions = {}) {
+  t = createTestApp(options)
+  onShow()
+  await flush()
+  return t
+}
+
+afterEach(() => {
+  t?.unmount()
+  t = undefined
+  vi.restoreAllMocks()
+})
+
+describe('update check', () => {
+  it('sends the installed version', async () => {
+    const t = await show({ replies: offer({ force_update: 0, isUpdate: 0 }) })
+    expect(t.sent('Edition/AndroidCheckUp').map((r) => r.body)).toEqual([{ version: '1.1.1' }])
+    expect(t.record.modals).toEqual([])
+  })
+
+  it('forces an update and opens the package however the dialog closes', async () => {
+    const t = createTestApp({ replies: offer({ force_update: 1, isUpdate: 1 }) })
+    t.fake.script.modal = [false]
+    onShow()
+    await flush()
+    expect(t.record.modals).toEqual([{ title: '修复若干问题', content: '当前版本需要更新！', showCancel: false, confirmText: '立即更新' }])
+    expect(t.record.external).toEqual(['https://dl.example/tamsel.apk'])
+    expect(t.record.downloads).toEqual([])
+  })
+
+  it('offers an optional update that downloads and installs the package', async () => {
+    const t = await show({ replies: offer({ isUpdate: 1 }) })
+    expect(t.record.modals).toEqual([
+      { title: '修复若干问题', content: '当前版本需要更新！', showCancel: true, confirmText: '立即更新', cancelText: '稍后再说' },
+    ])
+    expect(t.record.downloads).toEqual(['https://dl.example/tamsel.apk'])
+    expect(t.record.installs).toEqual(['file:///app-data/downloads/update.apk'])
+    expect(t.record.toasts).toEqual([])
+  })
+
+  it('does nothing on "稍后再说" and offers again at the next foreground', async () => {
+    const t = createTestApp({ replies: offer({ isUpdate: 1 }) })
+    t.fake.script.modal = [false]
+    onShow()
+    await flush()
+    expect(t.record.downloads).toEqual([])
+    onShow()
+    await flush()
+    expect(t.record.modals).toHaveLength(2)
+    expect(t.record.downloads).toEqual(['https://dl.example/tamsel.apk'])
+  })
+
+  it.each([
+    ['a failed download', { downloadStatus: 404 }, '更新失败', 0],
+    ['a failed install', { installFails: true }, '安装失败', 1],
+  ])('shows a text toast after %s', async (_, script, text, installs) => {
+    t = createTestApp({ replies: offer({ isUpdate: 1 }) })
+    Object.assign(t.fake.script, script)
+    onShow()
+    await flush()
+    expect(t.record.installs).toHaveLength(installs)
+    expect(t.record.toasts).toEqual([{ title: text, icon: 'none', duration: 1500, mask: false }])
+  })
+
+  it.each(['javascript:alert(1)', 'http://dl.example/tamsel.apk', '', undefined])('opens and downloads nothing for the package %j', async (apk) => {
+    const t = createTestApp({ replies: offer({ force_update: 1, apk }) })
+    onShow()
+    await flush()
+    expect(t.record.modals).toHaveLength(1)
+    expect(t.record.external).toEqual([])
+    t.reply('Edition/AndroidCheckUp', offer({ isUpdate: 1, apk })['Edition/AndroidCheckUp'])
+    onShow()
+    await flush()
+    expect(t.record.modals).toHaveLength(2)
+    expect(t.record.downloads).toEqual([])
+    expect(t.record.installs).toEqual([])
+  })
+
+  it.each([
+    ['a reply that is not JSON', { __raw: '<html>oops' }],
+    ['a server error', { __status: 500 }],
+    ['a network failure', { __networkError: true }],
+    ['a reply without items', { status: 'ok' }],
+    ['items without the offer', { status: 'ok', items: { version: '1.1.1' } }],
+  ])('ends silently on %s', async (_, reply) => {
+    const errors: unknown[] = []
+    const onError = (e: PromiseRejectionEvent | Error) => errors.push(e)
+    process.on('unhandledRejection', onError)
+    const t = await show({ replies: { 'Edition/AndroidCheckUp': reply } })
+    process.off('unhandledRejection', onError)
+    expect(t.sent('Edition/AndroidCheckUp')).toHaveLength(1)
+    expect(t.record.modals).toEqual([])
+    expect(t.record.toasts).toEqual([])
+    expect(errors).toEqual([])
+  })
+})
+
+describe('auto-login', () => {
+  const replies = { 'User/UserInfo': PROFILE, ...offer({}) }
+
+  it('logs the stored member in again with the stored record, at every foreground', async () => {
+    const t = await show({ replies, storage: { userInfo: 'tok-1', userInfo1: RECORD } })
+    expect(t.store.hasLogin).toBe(true)
+    expect(t.store.userInfo).toEqual(RECORD)
+    expect(t.store.userInfoPlug).toEqual({ nickname: '林小满', portrait: 'https://img.example/h.png' })
+    onShow()
+    await flush()
+    expect(t.sent('User/UserInfo').map((r) => r.headers.ZelToken)).toEqual(['tok-1', 'tok-1'])
+  })
+
+  it.each([
+    ['no token', { userInfo1: RECORD }],
+    ['an empty token', { userInfo: '', userInfo1: RECORD }],
+    ['a token without a record', { userInfo: 'tok-1' }],
+    ['a record that is a text', { userInfo: 'tok-1', userInfo1: '{"name":"林' }],
+    ['a record that is a list', { userInfo: 'tok-1', userInfo1: [RECORD] }],
+    ['a record that is null', { userInfo: 'tok-1', userInfo1: null }],
+    ['a record that is a number', { userInfo: 'tok-1', userInfo1: 7 }],
+  ])('logs nobody in with %s', async (_, storage) => {
+    const t = await show({ replies, storage })
+    expect(t.store.hasLogin).toBe(false)
+    expect(t.store.userInfo).toEqual({})
+    expect(t.sent('User/UserInfo')).toEqual([])
+  })
+
+  it('logs nobody in when the record cannot be read', async () => {
+    t = createTestApp({ replies, storage: { userInfo: 'tok-1', userInfo1: RECORD } })
+    t.fake.script.failStorage = true
+    onShow()
+    await flush()
+    expect(t.store.hasLogin).toBe(false)
+  })
+})
+
+describe('hide', () => {
+  it('writes "App Hide" and nothing else', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    t = createTestApp()
+    onHide()
+    await flush()
+    expect(log).toHaveBeenCalledWith('App Hide')
+    expect(t.requests).toEqual([])
+  })
+})

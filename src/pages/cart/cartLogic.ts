@@ -1,0 +1,158 @@
+export interface CartItem {
+  cartid: number | string
+  /** goods id */
+  id: number | string
+  src: string
+  name: string
+  sizename: string
+  price: number | string
+  num: number
+  check: boolean
+}
+
+export interface CartShop {
+  shopId: number | string
+  shopName: string
+  content: CartItem[]
+  checkAll?: boolean
+}
+
+export interface ShowList {
+  all: boolean
+  shopid: (number | string)[]
+  cartid: (number | string)[]
+}
+
+export interface CartSums {
+  allChecked: boolean
+  isclick: boolean
+  total: number
+  totalNum: number
+  empty: boolean
+}
+
+function record(value: unknown): Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+}
+
+/** The reply's cart with every quantity a number, or undefined when the reply carries no list. */
+export function cartFromReply(items: unknown): CartShop[] | undefined {
+  if (!Array.isArray(items)) return undefined
+  return items.map((s) => {
+    const shop = record(s)
+    const content = Array.isArray(shop.content) ? shop.content : []
+    return {
+      shopId: shop.shopId as number | string,
+      shopName: String(shop.shopName ?? ''),
+      content: content.map((l) => {
+        const line = record(l)
+        const num = Number(line.num)
+        return {
+          cartid: line.cartid as number | string,
+          id: line.id as number | string,
+          src: String(line.src ?? ''),
+          name: String(line.name ?? ''),
+          sizename: String(line.sizename ?? ''),
+          price: line.price as number | string,
+          num: Number.isFinite(num) ? num : 0,
+          check: Boolean(line.check),
+        }
+      }),
+    }
+  })
+}
+
+export function round2(n: number): number {
+  return Math.round(n * 100) / 100
+}
+
+/** Sets each shop's mark from its lines and works out the cart's marks and sums. */
+export function derive(list: CartShop[]): CartSums {
+  let lines = 0
+  let marked = 0
+  let total = 0
+  let totalNum = 0
+  for (const shop of list) {
+    shop.checkAll = shop.content.length > 0 && shop.content.every((l) => l.check)
+    for (const line of shop.content) {
+      lines++
+      if (!line.check) continue
+      marked++
+      total += Number(line.price) * Number(line.num)
+      totalNum += Number(line.num)
+    }
+  }
+  return {
+    allChecked: lines > 0 && marked === lines,
+    isclick: marked > 0,
+    total: round2(total),
+    totalNum,
+    empty: list.length === 0,
+  }
+}
+
+export function toggleLine(line: CartItem): void {
+  line.check = !line.check
+}
+
+export function toggleShop(shop: CartShop): void {
+  const on = !shop.checkAll
+  for (const line of shop.content) line.check = on
+}
+
+export function toggleAll(list: CartShop[], allChecked: boolean): void {
+  for (const shop of list) for (const line of shop.content) line.check = !allChecked
+}
+
+/** What order confirmation is asked to price: the whole cart, whole shops, or single lines. */
+export function selection(list: CartShop[], allChecked: boolean): ShowList {
+  const showList: ShowList = { all: allChecked, shopid: [], cartid: [] }
+  if (allChecked) return showList
+  for (const shop of list) {
+    if (shop.checkAll) showList.shopid.push(shop.shopId)
+    else for (const line of shop.content) if (line.check) showList.cartid.push(line.cartid)
+  }
+  return showList
+}
+
+/** The server's cart, keeping the phone's marks for the lines it still holds. */
+export function mergeByCartid(shown: CartShop[], reply: CartShop[]): CartShop[] {
+  const marks = new Map<string, boolean>()
+  for (const shop of shown) for (const line of shop.content) marks.set(String(line.cartid), line.check)
+  return reply.map((shop) => ({
+    ...shop,
+    content: shop.content.map((line) => {
+      const mark = marks.get(String(line.cartid))
+      return mark === undefined ? line : { ...line, check: mark }
+    }),
+  }))
+}
+
+/** The next quantity for "-" (0) or "+" (1), or undefined when "-" stands at 1. */
+export function stepNum(kind: 0 | 1, num: number): number | undefined {
+  if (kind === 1) return num + 1
+  return num > 1 ? num - 1 : undefined
+}
+
+export interface OpenGuard {
+  toUrl: string
+  toFlag: boolean
+}
+
+/** Opens `url` unless it is the last one opened and that opening has not finished; mirrors the session store's guard. */
+export function guardedOpen(guard: OpenGuard, url: string, open: (url: string) => Promise<unknown>): void {
+  const go = () =>
+    open(url)
+      .then(() => {
+        guard.toFlag = true
+      })
+      .catch(() => undefined)
+  if (url === guard.toUrl) {
+    if (!guard.toFlag) return
+    guard.toFlag = false
+    void go()
+    return
+  }
+  guard.toUrl = url
+  void go()
+}

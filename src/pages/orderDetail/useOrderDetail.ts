@@ -1,0 +1,224 @@
+import { reactive } from 'vue'
+import { getHttp, useApp } from '../../app/helpers'
+import { config } from '../../config'
+import { usePlatform } from '../../platform'
+import type { PaymentRequest } from '../../platform/types'
+import { appNavigator, usePageTimers, useNavigator, type NavType } from '../../runtime'
+import { useSessionStore } from '../../store/session'
+import type { ApiReply, ItemsReply } from '../../api'
+import { usePayClock } from '../../common/usePayClock'
+import { wxPayParams } from '../money/payment'
+
+export interface OrderDetailLine {
+  gid?: number | string
+  imgs?: string
+  goods_name?: string
+  size_name?: string
+  price?: number | string
+  num?: number | string
+  select_state?: string
+}
+
+export interface OrderDetailData {
+  state?: number | string
+  time?: number | string
+  ctime?: string
+  name?: string
+  phone?: string
+  address?: string
+  total?: number | string
+  freight?: number | string
+  actual_total?: number | string
+  orderno?: string
+}
+
+export interface OrderDetailRecord {
+  datalist?: OrderDetailData
+  prods?: OrderDetailLine[]
+}
+
+/** The member's own order (`orderDetail`) or an order of the commission list (`team`). */
+export function useOrderDetail(team: boolean) {
+  const { $api, $http, $IMGURL } = useApp()
+  const platform = usePlatform()
+  const session = useSessionStore()
+  const timers = usePageTimers()
+  const nav = useNavigator()
+
+  const state = reactive({
+    id: null as string | null,
+    dataList: {} as OrderDetailData,
+    proplist: null as OrderDetailLine[] | null,
+    imgUrl: $IMGURL,
+    payType: 1,
+    payModel: 0,
+    chooserOpen: false,
+  })
+  // one payment at a time
+  let paying = false
+
+  const clock = usePayClock(timeOut, timers)
+  // the team page opens its followers the other way: replacing itself
+  const follow: NavType = team ? 'redirectTo' : 'navigateTo'
+
+  function getData(id: string) {
+    state.id = id
+    const path = team ? 'Order/TeamOrderComment' : 'Order/OrderComment'
+    $http
+      .get<ItemsReply<OrderDetailRecord>>(path, { params: { id } })
+      .then((res) => {
+        if (team && import.meta.env.DEV) console.log(res.data)
+        const items = res.data.items
+        if (!items) return
+        state.dataList = items.datalist ?? {}
+        state.proplist = items.prods ?? null
+        if (Number(state.dataList.state) === 1) clock.start(state.dataList.time ?? '')
+        else clock.pause()
+      })
+      .catch(() => undefined)
+  }
+
+  function timeOut() {
+    $http
+      .post<ApiReply>('Order/Overtime', { id: state.id })
+      .then((res) => {
+        if (res.data.status === 'ok') {
+          $api.msg('操作成功')
+          timers.setTimeout(() => void nav.redirectTo('/pages/order/order').catch(() => undefined), 1200)
+        } else {
+          $api.msg('操作失败！')
+          platform.toast.hideLoading()
+        }
+      })
+      .catch(() => undefined)
+  }
+
+  function open(url: string, navtype: NavType = 'navigateTo') {
+    session.toNavUrl({ url, navtype })
+  }
+
+  function changeAddress() {
+    open('../address/address?id=' + encodeURIComponent(String(state.id)))
+  }
+
+  function lookProductDetail(line: OrderDetailLine) {
+    open('/pages/product/product?id=' + encodeURIComponent(String(line.gid)) + (line.select_state === '2' ? '&type=mf' : ''))
+  }
+
+  function goToLogistics() {
+    open('../logistics/logistics?id=' + encodeURIComponent(String(state.id)), follow)
+  }
+
+  function goToEvaluate() {
+    open('../evaluate/evaluate', follow)
+  }
+
+  async function paymentRequest(): Promise<PaymentRequest | undefined> {
+    const body = { id: state.id, type: state.payType }
+    if (state.payType === 2) {
+      const res = await $http.post<ApiReply & { retval?: unknown }>('Pay/AliPayApp', body)
+      const retval = res.data.retval
+      return typeof retval === 'string' && retval !== '' ? { provider: 'alipay', orderInfo: retval } : undefined
+    }
+    const res = await $http.post<ApiReply>('/Pay/AppWxPay', body)
+    const params = wxPayParams(res.data.data)
+    return params ? { provider: 'wxpay', orderInfo: params } : undefined
+  }
+
+  async function goToBuy() {
+    if (paying) return
+    paying = true
+    platform.toast.showLoading({ title: '请稍后' })
+    let request: PaymentRequest | undefined
+    try {
+      request = await paymentRequest()
+      if (!request) return
+      await platform.payment.pay(request)
+    } catch (report) {
+      if (request?.provider === 'wxpay') console.log('fail:' + JSON.stringify(report))
+      return
+    } finally {
+      paying = false
+      platform.toast.hideLoading()
+    }
+    clock.stop()
+    if (request.provider === 'alipay') {
+      open('/pages/money/paySuccess', follow)
+      return
+    }
+    console.log('success:' + JSON.stringify({ errMsg: 'requestPayment:ok' }))
+    // on a phone the return from the payment app shows the page again, which reloads the order
+    if (!team) getData(String(state.id))
+  }
+
+  async function closeOrder(content: string, endpoint: string) {
+    const answer = await platform.modal.show({ content })
+    if (!answer.confirm) return
+    platform.toast.showLoading({ title: '请稍后' })
+    // the page leaves before the reply, so the reply is handled outside it
+    const app = appNavigator()
+    getHttp()
+      .post<ApiReply>(endpoint, { id: state.id })
+      .then((res) => {
+        if (res.data.status === 'ok') {
+          $api.msg('操作成功')
+          globalThis.setTimeout(() => {
+            platform.toast.hideLoading()
+            if (team) session.toNavUrl({ url: '/pages/order/order', navtype: 'redirectTo' })
+            else app.redirectTo('/pages/order/order').catch(() => undefined)
+          }, 1200)
+        } else {
+          $api.msg('操作失败！')
+          platform.toast.hideLoading()
+        }
+      })
+      .catch(() => platform.toast.hideLoading())
+    timers.setTimeout(() => void nav.navigateBack().catch(() => undefined), 200)
+  }
+
+  const cancelOrder = () => closeOrder('确定取消订单吗？', 'Order/Overtime')
+  const deleteOrder = () => closeOrder('确定删除订单吗？', 'Order/DelOrder')
+
+  function shareDetail() {
+    const first = state.proplist?.[0]
+    if (!first) return
+    platform.share
+      .share({
+        provider: 'weixin',
+        scene: 'WXSceneSession',
+        type: 0,
+        href: config.shareHost + '/pages/orderDetail/teamOrderDetail?oid=' + encodeURIComponent(String(state.id)),
+        title: '订单详情',
+        summary: String(first.goods_name ?? ''),
+        imageUrl: state.imgUrl + String(first.imgs ?? ''),
+      })
+      .then(() => console.log('share success'))
+      .catch(() => console.log('share fail'))
+  }
+
+  return {
+    state,
+    clock,
+    getData,
+    changeAddress,
+    lookProductDetail,
+    goToLogistics,
+    goToEvaluate,
+    goToBuy,
+    cancelOrder,
+    deleteOrder,
+    shareDetail,
+    toChoosePay: () => (state.chooserOpen = true),
+    wechatPay: () => {
+      state.payType = 1
+      state.chooserOpen = false
+    },
+    aliPay: () => {
+      state.payType = 2
+      state.chooserOpen = false
+    },
+    cancel: () => (state.chooserOpen = false),
+  }
+}
+
+export type OrderDetailModel = ReturnType<typeof useOrderDetail>

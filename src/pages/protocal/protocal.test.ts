@@ -1,0 +1,89 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { byText, createTestApp, flush, tap, type KitOptions, type TestApp } from '../../../tests/kit'
+import { loadPage } from '../../pageRegistry'
+import type { PageLoader } from '../../runtime/runtime'
+import { config } from '../../config'
+
+let t: TestApp | undefined
+
+// only this page is real; the init page it hands over to is a stand-in
+const stand = defineComponent({ setup: () => () => h('div', 'stand-in') })
+const loader: PageLoader = (path) => (path === 'pages/protocal/protocal' ? loadPage(path) : Promise.resolve(stand))
+
+async function start(options: KitOptions = {}, before?: (t: TestApp) => void) {
+  t = createTestApp({ loader, ...options })
+  before?.(t)
+  await t.runtime.reLaunch('/pages/protocal/protocal')
+  await flush()
+  return t
+}
+
+const dialog = (t: TestApp) => t.el.querySelector('[role="dialog"]')
+
+afterEach(() => {
+  t?.unmount()
+  t = undefined
+})
+
+describe('consent gate', () => {
+  it('asks an Android member on the first start and relaunches the init page once agreed', async () => {
+    const t = await start()
+    expect(dialog(t)?.textContent).toContain('用户协议与隐私政策')
+    expect(t.record.splashClosed).toBe(1)
+    await tap(byText(t.top(), '我知道了'))
+    expect(t.fake.store.get('protocalFlag')).toBe(true)
+    expect(dialog(t)).toBeNull()
+    expect(t.runtime.getCurrentPages().map((p) => p.path)).toEqual(['pages/init/init'])
+  })
+
+  it.each([true, 1, 'yes', '0'])('passes straight on when protocalFlag is %j', async (flag) => {
+    const t = await start({ storage: { protocalFlag: flag } })
+    expect(t.runtime.top()?.path).toBe('pages/init/init')
+    expect(dialog(t)).toBeNull()
+  })
+
+  it.each([false, 0, '', null])('asks again when protocalFlag is %j', async (flag) => {
+    const t = await start({ storage: { protocalFlag: flag } })
+    expect(t.runtime.top()?.path).toBe('pages/protocal/protocal')
+    expect(dialog(t)).not.toBeNull()
+  })
+
+  it('goes on at once on iOS without touching storage', async () => {
+    // an unreadable store would show the dialog on Android, so reaching init proves nothing was read
+    const t = await start({ platform: 'ios', storage: { protocalFlag: false } }, (t) => (t.fake.script.failStorage = true))
+    expect(t.runtime.top()?.path).toBe('pages/init/init')
+    expect(dialog(t)).toBeNull()
+    expect(t.record.storageWrites).toEqual([])
+  })
+
+  it('shows the dialog when the flag cannot be read', async () => {
+    const t = await start({}, (t) => (t.fake.script.failStorage = true))
+    expect(dialog(t)).not.toBeNull()
+  })
+
+  it('keeps the dialog when the flag cannot be written, and lets the member tap again', async () => {
+    const t = await start()
+    t.fake.script.failStorage = true
+    await tap(byText(t.top(), '我知道了'))
+    expect(dialog(t)).not.toBeNull()
+    expect(t.runtime.top()?.path).toBe('pages/protocal/protocal')
+    t.fake.script.failStorage = false
+    await tap(byText(t.top(), '我知道了'))
+    expect(t.runtime.top()?.path).toBe('pages/init/init')
+  })
+
+  it('lays the privacy text out in its chapters, around its five lists', async () => {
+    const t = await start()
+    const text = t.el.querySelector('[data-testid="privacy-text"]')!
+    expect(text.querySelectorAll('h3, h4')).toHaveLength(14)
+    expect(text.querySelectorAll('h3.consent__chapter')).toHaveLength(8)
+    expect(text.querySelectorAll('.consent__item')).toHaveLength(7 + 3 + 2)
+    const numbered = Array.from(text.querySelectorAll('p > strong')).map((s) => s.textContent ?? '').filter((s) => /^\d+\. /.test(s))
+    expect(numbered.map((s) => s.split('.')[0])).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11'])
+    expect(text.textContent).toContain(config.operatorName)
+    expect(text.textContent).toContain(config.operatorContact)
+    // the button sits outside the scrolling text, so it can be tapped without reading to the end
+    expect(text.contains(byText(t.top(), '我知道了')!)).toBe(false)
+  })
+})

@@ -1,0 +1,49 @@
+import { usePlatform } from '../../platform'
+import type { LoginRecord } from '../../store/session'
+
+/** The `data` of a login reply. */
+export interface LoginData {
+  name?: string
+  img?: string
+  id?: string | number
+  Invitation?: string
+  unionid?: string | number
+}
+
+/** Synchronous storage write; a failing store is not the member's concern here. */
+export function keep(key: string, value: unknown) {
+  try {
+    usePlatform().storage.setSync(key, value)
+  } catch {
+    // nothing to recover: the session itself is kept by the store
+  }
+}
+
+/** Synchronous read, a missing key as an empty text. */
+export function kept(key: string): string {
+  try {
+    const v = usePlatform().storage.getSync(key)
+    return v == null ? '' : String(v)
+  } catch {
+    return ''
+  }
+}
+
+/** The record of a login that names the member by phone, WeChat or both. */
+export function memberRecord(data: LoginData, token: string, phone?: string): LoginRecord {
+  const record: LoginRecord = {}
+  if (phone !== undefined) record.phone = phone
+  Object.assign(record, { name: data.name, img: data.img, id: data.id, invitation: data.Invitation, isHasWX: data.unionid, token })
+  return record
+}
+
+/** The profile keys the account pages keep after a login, in their order. */
+export function keepProfile(data: LoginData, token: string, phone?: string) {
+  if (phone !== undefined) keep('userPhone', phone)
+  keep('userName', data.name)
+  keep('userImg', data.img)
+  keep('userId', data.id)
+  keep('userInvitation', data.Invitation)
+  keep('userIsHasWX', data.unionid)
+  keep('userToken', token)
+}

@@ -1,0 +1,163 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { createTestApp, flush, type TestApp } from '../../tests/kit'
+import { setAppRuntime } from '../runtime/context'
+import type { Runtime } from '../runtime/runtime'
+import { useSessionStore, type LoginRecord } from './session'
+
+/** A navigator whose openings settle only when the test says so. */
+function fakeNavigator() {
+  const opened: { url: string; kind: string; succeed(): void; fail(): void }[] = []
+  const open = (kind: string) => (url: string) =>
+    new Promise<void>((resolve, reject) => {
+      opened.push({ url, kind, succeed: resolve, fail: () => reject({ errMsg: `${kind}:fail` }) })
+    })
+  const rt = {
+    top: () => undefined,
+    navigateTo: open('navigateTo'),
+    redirectTo: open('redirectTo'),
+    reLaunch: open('reLaunch'),
+    switchTab: open('switchTab'),
+    navigateBack: () => Promise.resolve(),
+  }
+  setAppRuntime(rt as unknown as Runtime)
+  return opened
+}
+
+describe('toNavUrl', () => {
+  let opened: ReturnType<typeof fakeNavigator>
+  let store: ReturnType<typeof useSessionStore>
+  const tap = (url: string, navtype: 'navigateTo' | 'switchTab' = 'navigateTo') => store.toNavUrl({ url, navtype })
+  const urls = () => opened.map((o) => o.url)
+
+  beforeEach(() => {
+    setActivePinia(createPinia())
+    store = useSessionStore()
+    opened = fakeNavigator()
+  })
+
+  it('opens the first tap and drops a quick second tap on the same address', async () => {
+    tap('/pages/cart/cart', 'switchTab')
+    tap('/pages/cart/cart', 'switchTab')
+    expect(opened.map((o) => [o.url, o.kind])).toEqual([['/pages/cart/cart', 'switchTab']])
+    expect(store.toUrl).toBe('/pages/cart/cart')
+    opened[0]!.succeed()
+    await flush(1)
+    expect(store.toFlag).toBe(true)
+  })
+
+  it('after a success opens the same address once more and drops the tap that follows', async () => {
+    tap('/pages/address/address')
+    opened[0]!.succeed()
+    await flush(1)
+    tap('/pages/address/address')
+    tap('/pages/address/address')
+    expect(urls()).toEqual(['/pages/address/address', '/pages/address/address'])
+    expect(store.toFlag).toBe(false)
+    opened[1]!.succeed()
+    await flush(1)
+    tap('/pages/address/address')
+    expect(urls()).toHaveLength(3)
+  })
+
+  it('opens a new address at once, whatever the flag holds, and leaves the flag alone', async () => {
+    tap('/pages/a/a')
+    tap('/pages/b/b')
+    expect(store.toFlag).toBe(false)
+    opened[1]!.succeed()
+    await flush(1)
+    tap('/pages/product/product?id=1')
+    tap('/pages/product/product?id=2')
+    expect(store.toFlag).toBe(true)
+    // the flag is still set from the earlier success, so a quick repeat of the new address opens again
+    tap('/pages/product/product?id=2')
+    expect(urls()).toEqual(['/pages/a/a', '/pages/b/b', '/pages/product/product?id=1', '/pages/product/product?id=2', '/pages/product/product?id=2'])
+  })
+
+  it('treats two spellings of one page as two addresses', () => {
+    tap('/pages/user/user')
+    tap('../user/user')
+    expect(urls()).toEqual(['/pages/user/user', '../user/user'])
+  })
+
+  it('keeps the flag as it was when an opening fails', async () => {
+    tap('/pages/a/a')
+    opened[0]!.succeed()
+    await flush(1)
+    tap('/pages/nowhere/nowhere')
+    opened[1]!.fail()
+    await flush(1)
+    expect(store.toFlag).toBe(true)
+    tap('/pages/nowhere/nowhere')
+    opened[2]!.fail()
+    await flush(1)
+    expect(store.toFlag).toBe(false)
+    // every further tap on the failed address is dropped until another address succeeds
+    tap('/pages/nowhere/nowhere')
+    tap('/pages/nowhere/nowhere')
+    expect(urls()).toHaveLength(3)
+    tap('/pages/b/b')
+    opened[3]!.succeed()
+    await flush(1)
+    expect(store.toFlag).toBe(true)
+  })
+})
+
+describe('login and logout', () => {
+  let t: TestApp
+  const RECORD: LoginRecord = { phone: '13800000002', name: '周一鸣', img: '', id: '2', invitation: '', isHasWX: '0', token: 'tok-new' }
+  const PROFILE = { status: 'ok', items: { name: '周一鸣', headimg: 'https://img.example/2.png' } }
+
+  afterEach(() => t.unmount())
+
+  it('logs in, stores the record and the token, and asks for the profile with the new token', async () => {
+    t = createTestApp({ replies: { 'User/UserInfo': PROFILE }, storage: { userInfo: 'tok-old' } })
+    t.store.login(RECORD)
+    expect(t.store.hasLogin).toBe(true)
+    expect(t.store.userInfo).toEqual(RECORD)
+    await flush()
+    expect(t.sent('User/UserInfo').map((r) => r.headers.ZelToken)).toEqual(['tok-new'])
+    expect(t.fake.store.get('userInfo')).toBe('tok-new')
+    expect(t.fake.store.get('userInfo1')).toEqual(RECORD)
+    expect(t.store.userInfoPlug).toEqual({ nickname: '周一鸣', portrait: 'https://img.example/2.png' })
+  })
+
+  it.each([
+    ['a refused profile', { status: 'error', msg: '请先登录' }],
+    ['a failed request', { __status: 500 }],
+    ['a reply that is not JSON', { __raw: 'oops' }],
+  ])('keeps the profile as it was after %s', async (_, reply) => {
+    t = createTestApp({ replies: { 'User/UserInfo': reply } })
+    t.store.userInfoPlug = { nickname: '旧名', portrait: 'old.png' }
+    t.store.login(RECORD)
+    await flush()
+    expect(t.store.hasLogin).toBe(true)
+    expect(t.store.userInfoPlug).toEqual({ nickname: '旧名', portrait: 'old.png' })
+  })
+
+  it('logs in even when the record cannot be stored', async () => {
+    t = createTestApp({ replies: { 'User/UserInfo': PROFILE } })
+    t.fake.script.failStorage = true
+    t.store.login(RECORD)
+    await flush()
+    expect(t.store.hasLogin).toBe(true)
+    expect(t.store.userInfo).toEqual(RECORD)
+    expect(t.fake.store.has('userInfo1')).toBe(false)
+  })
+
+  it('logs out: the token goes, the stored record, the profile and the guard stay', async () => {
+    t = createTestApp({ replies: { 'User/UserInfo': PROFILE } })
+    t.store.login(RECORD)
+    await flush()
+    t.store.toUrl = '/pages/set/set'
+    t.store.toFlag = true
+    t.store.logout()
+    await flush()
+    expect(t.store.hasLogin).toBe(false)
+    expect(t.store.userInfo).toEqual({})
+    expect(t.fake.store.has('userInfo')).toBe(false)
+    expect(t.fake.store.get('userInfo1')).toEqual(RECORD)
+    expect(t.store.userInfoPlug).toEqual({ nickname: '周一鸣', portrait: 'https://img.example/2.png' })
+    expect([t.store.toUrl, t.store.toFlag]).toEqual(['/pages/set/set', true])
+  })
+})
