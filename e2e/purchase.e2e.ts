@@ -12,8 +12,9 @@ const MEMBER = {
 const BUY_NOW = '/pages/order/createOrder?data=' + encodeURIComponent(JSON.stringify({ List: { sizeid: 1011, num: 1, type: 1 } }));
 
 interface WorldOrders {
-  orders: { id: number; memberId: number; state: number }[];
+  orders: { id: number; memberId: number; state: number; name: string; phone: string; remark: string; paidBy?: string }[];
   payments: { orderId: number }[];
+  carts: { sizeid: number }[];
 }
 
 let browser: Browser;
@@ -34,11 +35,7 @@ async function world(): Promise<WorldOrders> {
   return (await phone.fixture<{ world: WorldOrders }>('state')).world;
 }
 
-// a deep link never renders the start page, which is what takes the splash screen away
-async function open(path: string) {
-  await phone.open(path);
-  await phone.page.evaluate(() => document.getElementById('splash')?.remove());
-}
+const top = (path: string) => phone.page.locator(`[data-page="${path}"]:not([aria-hidden])`);
 
 async function sheet(outcome: '成功' | '失败') {
   const dialog = phone.page.getByRole('dialog', { name: '模拟设备' });
@@ -47,10 +44,16 @@ async function sheet(outcome: '成功' | '失败') {
 }
 
 describe('the purchase road', () => {
-  it('buy-now: confirm with the default address, pay by WeChat, see the order waiting for shipping', async () => {
+  it('buy-now from the product page: confirm with the default address, pay by WeChat, see the order waiting for shipping', async () => {
     phone = await newPhone(browser, { storage: MEMBER });
     const { page } = phone;
-    await open(BUY_NOW);
+    await phone.open('/pages/product/product?id=4&type=zy');
+    await page.getByText('已选 奶白 S').waitFor();
+    await page.getByText('自购省').tap();
+    await page.locator('.spec__tag', { hasText: /^M$/ }).tap();
+    await page.getByRole('button', { name: '确定' }).tap();
+    await page.waitForURL(/pages\/order\/createOrder/);
+    expect(JSON.parse(new URL(page.url()).searchParams.get('data') ?? '')).toEqual({ List: { sizeid: 1011, num: 1, type: 1 } });
     await page.getByText('提交订单').waitFor();
     await expect(page.getByText('13800000001').first().isVisible()).resolves.toBe(true);
     await screenshot(page, 'purchase-confirm');
@@ -73,11 +76,56 @@ describe('the purchase road', () => {
     await screenshot(page, 'purchase-list');
   });
 
+  it('cart checkout to another address, Alipay fails in the sheet: the order stays unpaid and the member may pay again', async () => {
+    phone = await newPhone(browser, { storage: MEMBER });
+    const { page } = phone;
+    const added = await phone.api('Cart/AddCart', { token: TOKEN, body: { data: { sid: 1011, num: 2, type: 1 } } });
+    expect(added.status).toBe('ok');
+    await phone.open('/pages/cart/cart');
+    const cart = top('pages/cart/cart');
+    await cart.locator('[data-test="all-mark"]').click();
+    await cart.locator('[data-test="checkout"]').click();
+    const order = top('pages/order/createOrder');
+    await expect.poll(() => order.locator('[data-test="address"]').textContent()).toContain('林小满');
+    await order.locator('[data-test="address"]').click();
+    const book = top('pages/address/address');
+    await book.locator('[data-test="address-row"]').filter({ hasText: '林大满' }).click();
+    await expect.poll(() => order.locator('[data-test="address"]').textContent()).toContain('林大满');
+    await order.getByPlaceholder('请填写备注信息').fill('放门口');
+    await order.getByText('提交订单', { exact: true }).click();
+
+    const pay = top('pages/money/pay');
+    await pay.getByText(/支付剩余时间:(20分0秒|19分5\d秒)/).waitFor();
+    await pay.locator('[data-test="alipay"]').click();
+    await pay.getByText('确认支付').click();
+    const dialog = page.getByRole('dialog', { name: '模拟设备' });
+    await dialog.getByText('支付宝', { exact: true }).waitFor();
+    await sheet('失败');
+    await expect.poll(() => dialog.count()).toBe(0);
+    await page.waitForTimeout(300);
+    expect(await top('pages/money/paySuccess').count()).toBe(0);
+    expect(await top('pages/money/payFailure').count()).toBe(0);
+    expect(await pay.getByText(/支付剩余时间:(20分0秒|19分\d+秒)/).count()).toBe(1);
+    const created = (await world()).orders.filter((o) => o.id > 1000);
+    expect(created).toMatchObject([{ state: 1, name: '林大满', phone: '13900000002', remark: '放门口' }]);
+    expect((await world()).payments).toEqual([]);
+    const asked = await phone.fixture<{ requests: { body: { id: unknown; type: unknown } }[] }>('requests?path=Pay/AliPayApp');
+    expect(asked.requests.map((r) => r.body)).toEqual([{ id: String(created[0]?.id), type: 2 }]);
+    await screenshot(page, 'purchase-alipay-failed');
+
+    // the failure let go of the button: a second tap opens a new sheet
+    await pay.getByText('确认支付').click();
+    await dialog.getByText('支付宝', { exact: true }).waitFor();
+    await dialog.getByRole('button', { name: '取消', exact: true }).click();
+    await expect.poll(() => dialog.count()).toBe(0);
+    expect((await world()).orders.find((o) => o.id === created[0]?.id)?.state).toBe(1);
+  });
+
   it('an unpaid order past its 20 minutes times out on the payment page and the list replaces it', async () => {
     phone = await newPhone(browser, { storage: MEMBER });
     const { page } = phone;
     await phone.fixture('order', { id: 101, age: 1500 });
-    await open('/pages/money/pay?id=101&total=172.90');
+    await phone.open('/pages/money/pay?id=101&total=172.90');
     await page.getByText('订单超时').waitFor();
     await expect(page.getByText('支付剩余时间:0分0秒').isVisible()).resolves.toBe(true);
     await page.getByText('全部', { exact: true }).waitFor();
@@ -92,7 +140,7 @@ describe('the purchase road', () => {
     phone = await newPhone(browser, { storage: MEMBER });
     const { page } = phone;
     await phone.fixture('fault', { path: 'Order/AddOrder', kind: 'hold' });
-    await open(BUY_NOW);
+    await phone.open(BUY_NOW);
     const submit = page.getByText('提交订单', { exact: true });
     await submit.waitFor();
     await submit.dblclick();
@@ -107,7 +155,7 @@ describe('the purchase road', () => {
   it('a data query that is not JSON shows the refusal and hides the loading indicator', async () => {
     phone = await newPhone(browser, { storage: MEMBER });
     const { page } = phone;
-    await open('/pages/order/createOrder?data=%7Bnot-json');
+    await phone.open('/pages/order/createOrder?data=%7Bnot-json');
     await page.getByText('商品已下架').waitFor();
     await expect(page.getByText('提交订单').count()).resolves.toBe(0);
     await expect(page.getByText('加载中').count()).resolves.toBe(0);

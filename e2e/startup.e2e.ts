@@ -110,7 +110,9 @@ describe('start-up', () => {
 describe('edge swipe back', () => {
   async function loginOverUserCentre(options: PhoneOptions) {
     const p = await start({ ...options, storage: FLAGS })
-    await p.open('/pages/user/user')
+    await p.open('/')
+    await atHome(p)
+    await p.page.locator('.rt-tabbar').getByText('我的').click()
     await top(p, 'pages/user/user').getByText('我的团队').click()
     await top(p, 'pages/public/login').waitFor()
     await p.page.waitForTimeout(400)
@@ -126,6 +128,22 @@ describe('edge swipe back', () => {
     await top(p, 'pages/user/user').waitFor()
     expect(new URL(p.page.url()).pathname).toBe('/pages/user/user')
     expect(p.errors).toEqual([])
+  })
+
+  it('keeps the strip clear of the tab bar on the cart tab', async () => {
+    const p = await start({ storage: FLAGS })
+    await p.open('/')
+    await atHome(p)
+    await p.page.locator('.rt-tabbar').getByText('购物车').click()
+    const strip = top(p, 'pages/cart/cart').locator('.page-footer')
+    await strip.waitFor({ state: 'attached' })
+    const box = await strip.boundingBox()
+    // the tab bar takes the lowest 50 px of the 812 px screen
+    expect(box && box.y + box.height <= 812 - 50).toBe(true)
+    expect(box?.width).toBe(20)
+    // a tap on the tab bar right at the left edge still reaches the tab
+    await p.page.locator('.rt-tabbar').click({ position: { x: 5, y: 25 } })
+    await atHome(p)
   })
 
   it('does nothing on iOS', async () => {

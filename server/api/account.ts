@@ -177,15 +177,14 @@ export function register(api: Api): void {
     const target = ctx.query.redirect_uri ?? '';
     const code = `wxcode-${Object.keys(ctx.world.wxWebCodes).length + 1}-${Math.random().toString(36).slice(2, 8)}`;
     ctx.world.wxWebCodes[code] = ctx.world.wxIdentity.unionid;
-    let redirect = '';
+    let url: URL;
     try {
-      const url = new URL(target);
-      url.searchParams.set('code', code);
-      url.searchParams.set('state', ctx.query.state ?? '');
-      redirect = url.href;
+      url = new URL(target);
     } catch {
       return { status: 'error', msg: 'redirect_uri is not an address' };
     }
-    return { status: 'ok', code, state: ctx.query.state ?? '', redirect };
+    url.searchParams.set('code', code);
+    url.searchParams.set('state', ctx.query.state ?? '');
+    return { status: 'ok', code, state: ctx.query.state ?? '', redirect: url.href };
   });
 }

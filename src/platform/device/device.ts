@@ -48,7 +48,7 @@ function ask(kind: DeviceRequest['kind'], title: string, lines: string[], cancel
       lines,
       cancellable,
       resolve: (outcome) => {
-        deviceState.requests = deviceState.requests.filter((r) => r !== request)
+        deviceState.requests = deviceState.requests.filter((r) => r.id !== request.id)
         resolve(outcome)
       },
     }

@@ -1,0 +1,186 @@
+import type { Browser, Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { launchBrowser, newPhone, screenshot, seedStorage, type Phone } from './kit.js'
+
+let browser: Browser
+let phone: Phone | undefined
+
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterEach(async () => {
+  await phone?.close()
+  phone = undefined
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+const FLAGS = { protocalFlag: true, launchFlag: true }
+const top = (p: Phone, path: string) => p.page.locator(`[data-page="${path}"]:not([aria-hidden])`)
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`tamsel:${k}`), key)
+const allStored = (page: Page) =>
+  page.evaluate(() => Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith('tamsel:')).map((k) => [k, localStorage.getItem(k)])))
+
+interface Profile {
+  items: { name: string; balance: string; Invitation: string; orderar: { waitpay: number; waitsend: number; send: number } }
+}
+
+async function fillCodeForm(p: Phone, path: string, phoneNum: string, code: string) {
+  const form = top(p, path)
+  await form.getByLabel('手机号').fill(phoneNum)
+  await form.getByLabel('验证码').fill(code)
+}
+
+async function requestCode(p: Phone, path: string, phoneNum: string): Promise<string> {
+  const form = top(p, path)
+  await form.getByLabel('手机号').fill(phoneNum)
+  await form.getByText('获取验证码').click()
+  await p.page.getByRole('alert').filter({ hasText: '验证码已发送' }).waitFor()
+  await form.getByText('已发送(60秒)').or(form.getByText('已发送(59秒)')).waitFor()
+  const { code } = await p.fixture<{ code: string | null }>(`sms?phone=${phoneNum}`)
+  expect(code).toMatch(/^\d{6}$/)
+  return code!
+}
+
+async function toLoginPage(p: Phone) {
+  await p.open('/pages/user/user')
+  await top(p, 'pages/user/user').getByText('我的团队').click()
+  await top(p, 'pages/public/login').waitFor()
+}
+
+describe('account journeys', () => {
+  it('logged out, the user centre shows the guest and "我的团队" leads to the login page', async () => {
+    phone = await newPhone(browser, { storage: FLAGS })
+    await phone.open('/pages/user/user')
+    const user = top(phone, 'pages/user/user')
+    await user.getByText('游客').waitFor()
+    expect(await user.getByText('合伙人').count()).toBe(0)
+    await screenshot(phone.page, 'account-user-guest')
+    await user.getByText('我的团队').click()
+    await top(phone, 'pages/public/login').waitFor()
+    expect(new URL(phone.page.url()).pathname).toBe('/pages/public/login')
+    // let the slide-in from the bottom finish
+    await phone.page.waitForTimeout(400)
+    await screenshot(phone.page, 'account-login')
+    expect(phone.errors).toEqual([])
+  })
+
+  it('SMS login: a wrong code changes nothing, the issued code lands on the user centre, and a reload keeps the session', async () => {
+    phone = await newPhone(browser, { storage: FLAGS })
+    const { page } = phone
+    await toLoginPage(phone)
+    await top(phone, 'pages/public/login').getByText('手机一键登录').click()
+    const path = 'pages/public/msgLogin'
+    await top(phone, path).waitFor()
+    const code = await requestCode(phone, path, '13800000001')
+    const before = await allStored(page)
+
+    await fillCodeForm(phone, path, '13800000001', code === '000000' ? '111111' : '000000')
+    await top(phone, path).getByRole('button', { name: '登录' }).click()
+    await page.getByRole('alert').filter({ hasText: '验证码错误' }).waitFor()
+    expect(await allStored(page)).toEqual(before)
+    await screenshot(page, 'account-msglogin-refused')
+
+    // a refused attempt spends no code: the one the server sent still works
+    await fillCodeForm(phone, path, '13800000001', code)
+    await top(phone, path).getByRole('button', { name: '登录' }).click()
+    const user = top(phone, 'pages/user/user')
+    await user.getByText('林小满').waitFor()
+    const profile = await phone.api<Profile>('User/UserInfo', { token: 'tok-13800000001' })
+    await user.getByText(`￥${profile.items.balance}`).waitFor()
+    await user.getByText('邀请码: TM0001').waitFor()
+    const badge = (label: string) => user.locator(`[data-shortcut="${label}"] .ucenter__badge`)
+    for (const [label, n] of [['待付款', profile.items.orderar.waitpay], ['待发货', profile.items.orderar.waitsend], ['已发货', profile.items.orderar.send]] as const) {
+      if (n > 0) expect(await badge(label).textContent()).toBe(String(n))
+      else expect(await badge(label).count()).toBe(0)
+    }
+    expect(JSON.parse((await stored(page, 'userInfo1')) ?? 'null')).toMatchObject({ phone: '13800000001', name: '林小满', token: 'tok-13800000001' })
+    expect(JSON.parse((await stored(page, 'invitation')) ?? 'null')).toBe('TM0001')
+    await screenshot(page, 'account-user-member')
+
+    await page.reload()
+    await top(phone, 'pages/user/user').getByText('林小满').waitFor()
+    await top(phone, 'pages/user/user').getByText('合伙人').waitFor()
+    expect(phone.errors).toEqual([])
+  })
+
+  it('a new WeChat member binds a phone and is logged in; a known WeChat logs straight in', async () => {
+    phone = await newPhone(browser, { storage: FLAGS })
+    const { page } = phone
+    await toLoginPage(phone)
+    await top(phone, 'pages/public/login').getByText('微信登录').click()
+    await page.getByRole('dialog', { name: '模拟设备' }).getByText('成功').click()
+    const path = 'pages/bindingPhone/bindingPhone'
+    await top(phone, path).waitFor()
+    await page.waitForTimeout(400)
+    await screenshot(page, 'account-binding')
+
+    const code = await requestCode(phone, path, '13900000123')
+    await fillCodeForm(phone, path, '13900000123', code)
+    await top(phone, path).getByRole('button', { name: '绑定' }).click()
+    const user = top(phone, 'pages/user/user')
+    await user.getByText('微信新朋友').waitFor()
+    await user.getByText('邀请码: 请填写邀请码').waitFor()
+    const record = JSON.parse((await stored(page, 'userInfo1')) ?? 'null')
+    expect(record).toMatchObject({ phone: '13900000123', name: '微信新朋友', invitation: '' })
+    expect(record.isHasWX).toMatch(/^union-new-/)
+
+    // the same WeChat now belongs to that member: signing in again needs no binding
+    await seedStorage(page, FLAGS)
+    await page.evaluate(() => localStorage.removeItem('tamsel:userInfo1'))
+    await phone.fixture('wx/identity', { unionid: 'union-0001' })
+    await toLoginPage(phone)
+    await top(phone, 'pages/public/login').getByText('微信登录').click()
+    await page.getByRole('dialog', { name: '模拟设备' }).getByText('成功').click()
+    await top(phone, 'pages/user/user').getByText('林小满').waitFor()
+    expect(phone.errors).toEqual([])
+  })
+
+  it('a member without a code: a wrong code shows the server text, a valid one shows on the code line', async () => {
+    phone = await newPhone(browser, {
+      storage: {
+        ...FLAGS,
+        userInfo: 'tok-13800000003',
+        userInfo1: { phone: '13800000003', name: '陈知夏', img: '', id: 3, invitation: '', isHasWX: 'union-0003', token: 'tok-13800000003' },
+      },
+    })
+    const { page } = phone
+    await phone.open('/pages/user/user')
+    const user = top(phone, 'pages/user/user')
+    await user.getByText('邀请码: 请填写邀请码').click()
+    const invite = top(phone, 'pages/invite/invite')
+    await invite.waitFor()
+    await invite.getByLabel('邀请码').fill('999999')
+    await invite.getByRole('button', { name: '下一步' }).click()
+    await page.getByRole('alert').filter({ hasText: '邀请码不存在' }).waitFor()
+    expect(JSON.parse((await stored(page, 'userInfo1')) ?? 'null')).toMatchObject({ invitation: '' })
+    expect((await phone.api<Profile>('User/UserInfo', { token: 'tok-13800000003' })).items.Invitation).toBe('')
+    await screenshot(page, 'account-invite-refused')
+
+    await invite.getByLabel('邀请码').fill('TM0001')
+    await invite.getByRole('button', { name: '下一步' }).click()
+    const own = (await phone.api<Profile>('User/UserInfo', { token: 'tok-13800000003' })).items.Invitation
+    expect(own).not.toBe('')
+    await top(phone, 'pages/user/user').getByText(`邀请码: ${own}`).waitFor()
+    expect(JSON.parse((await stored(page, 'userInfo1')) ?? 'null')).toMatchObject({ invitation: own, token: 'tok-13800000003' })
+    await screenshot(page, 'account-invite-done')
+    expect(phone.errors).toEqual([])
+  })
+
+  it('the legal pages open from the login page and go back to it', async () => {
+    phone = await newPhone(browser, { storage: FLAGS })
+    await toLoginPage(phone)
+    await top(phone, 'pages/public/login').getByText('《隐私协议》').click()
+    const policy = top(phone, 'pages/privacyPolicy/privacyPolicy')
+    await policy.getByText('Tamsel隐私政策').waitFor()
+    await phone.page.waitForTimeout(400)
+    await screenshot(phone.page, 'account-privacy')
+    await phone.page.goBack()
+    await top(phone, 'pages/public/login').getByText('《用户使用协议》').click()
+    await top(phone, 'pages/serviceAgreement/serviceAgreement').getByText('Tamsel用户服务协议').waitFor()
+    await phone.page.waitForTimeout(400)
+    await screenshot(phone.page, 'account-agreement')
+    expect(phone.errors).toEqual([])
+  })
+})
