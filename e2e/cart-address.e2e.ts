@@ -29,8 +29,7 @@ async function phoneOf(): Promise<Phone> {
 }
 
 // pictures the cart names that public/static does not hold yet
-const MISSING_PICTURES = ['/static/emptyCart.jpg', '/static/images/cart/tamsel.png', '/static/select.png', '/static/images/share/selected.png']
-const realErrors = (p: Phone) => p.errors.filter((e) => !(e.includes('404') && MISSING_PICTURES.some((m) => e.includes(m + ')'))))
+const realErrors = (p: Phone) => p.errors
 
 const top = (p: Phone, path: string) => p.page.locator(`[data-page="${path}"]:not([aria-hidden])`)
 
@@ -112,6 +111,7 @@ describe('cart and address book', () => {
     await screenshot(page, 'address-editor')
     await editor.getByText('保存地址').click()
     await page.getByText('地址添加成功').waitFor()
+    await editor.waitFor({ state: 'detached' })
 
     await expect.poll(() => book.locator('[data-test="address-row"]').count()).toBe(3)
     const first = book.locator('[data-test="address-row"]').first()
@@ -131,17 +131,14 @@ describe('cart and address book', () => {
     expect(realErrors(phone)).toEqual([])
   })
 
-  it('hands the chosen address back to order confirmation', async (ctx) => {
+  it('hands the chosen address back to order confirmation', async () => {
     const phone = await phoneOf()
     const { page } = phone
     const [main] = await twoShopsSizes(phone)
     await addToCart(phone, main, 1)
-    const quote = await phone.api('Order/CartConfirmOrder', { token: TOKEN, body: { all: true, shopid: [], cartid: [] } })
-    // order confirmation's server side is not registered in this build yet
-    if (quote.msg === 'unknown endpoint') ctx.skip()
     await phone.open('/pages/cart/cart')
     const cart = top(phone, 'pages/cart/cart')
-    await cart.locator('[data-test="all-mark"]').click()
+    await cart.locator('[data-test="line-mark"]').first().click()
     await cart.locator('[data-test="checkout"]').click()
     const order = top(phone, 'pages/order/createOrder')
     await order.waitFor()

@@ -48,6 +48,44 @@ const pictures: { file: string; width: number; height: number; html: string; typ
     height: 120,
     html: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120" width="120" height="120"><circle cx="60" cy="60" r="60" fill="#f3d5d8"/><circle cx="60" cy="48" r="20" fill="#fff"/><path d="M24 100c6-20 20-28 36-28s30 8 36 28" fill="#fff"/></svg>`,
   },
+  {
+    file: 'static/emptyCart.jpg',
+    width: 320,
+    height: 320,
+    type: 'jpeg',
+    html: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 320" width="320" height="320"><rect width="320" height="320" fill="#fff"/><circle cx="160" cy="150" r="110" fill="#fdf0f2"/><path d="M78 104h30l22 104h104l22-74H118" fill="none" stroke="#f5a3ae" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/><circle cx="140" cy="240" r="12" fill="#f5a3ae"/><circle cx="222" cy="240" r="12" fill="#f5a3ae"/></svg>`,
+  },
+  {
+    file: 'static/images/cart/tamsel.png',
+    width: 64,
+    height: 64,
+    html: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64"><rect width="64" height="64" rx="14" fill="#ff3f51"/><text x="32" y="44" font-size="34" font-family="sans-serif" font-weight="700" fill="#fff" text-anchor="middle">T</text></svg>`,
+  },
+  {
+    file: 'static/select.png',
+    width: 48,
+    height: 48,
+    html: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="48" height="48"><circle cx="24" cy="24" r="21" fill="#ff3f51"/><path d="M14 24.5 21 31l13-14" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
+  },
+  {
+    file: 'static/images/share/selected.png',
+    width: 48,
+    height: 48,
+    html: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="48" height="48"><circle cx="24" cy="24" r="21" fill="#ff3f51"/><path d="M14 24.5 21 31l13-14" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
+  },
+  ...(
+    [
+      ['share_wechat', '#2dc100', '微'],
+      ['share_moment', '#26b96b', '圈'],
+      ['share_qq', '#1ea0f0', 'Q'],
+      ['share_qqzone', '#f4b400', '空'],
+    ] as const
+  ).map(([name, color, label]) => ({
+    file: `static/temp/${name}.png`,
+    width: 96,
+    height: 96,
+    html: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96" width="96" height="96"><circle cx="48" cy="48" r="46" fill="${color}"/><text x="48" y="62" font-size="40" font-family="'WenQuanYi Micro Hei',sans-serif" fill="#fff" text-anchor="middle">${label}</text></svg>`,
+  })),
 ]
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })

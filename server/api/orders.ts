@@ -299,8 +299,13 @@ export function register(api: Api): void {
     const member = ctx.member;
     if (member === null) return { status: 'error', msg: '请先登录' };
     const ids = Array.isArray(ctx.body.cartid) ? ctx.body.cartid.map(Number) : [];
-    const lines = cartOf(ctx.world, member.id).filter((l) => ids.includes(l.cartid));
-    if (lines.length !== ids.length) return { status: 'error', msg: '购物车已变更，请刷新' };
+    const shops = Array.isArray(ctx.body.shopid) ? ctx.body.shopid.map(Number) : [];
+    const cart = cartOf(ctx.world, member.id);
+    if (!ids.every((id) => cart.some((l) => l.cartid === id))) return { status: 'error', msg: '购物车已变更，请刷新' };
+    // the all mark takes the whole cart; a shop mark takes every line of that shop
+    const lines = cart.filter(
+      (l) => ctx.body.all === true || ids.includes(l.cartid) || shops.includes(findSize(ctx.world, l.sizeid)?.shopId ?? NaN),
+    );
     return quote(ctx.world, member.id, lines.map((l) => ({ sizeid: l.sizeid, num: l.num, cartid: l.cartid })));
   });
 

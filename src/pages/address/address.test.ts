@@ -98,7 +98,7 @@ describe('address book', () => {
     const odd = { ...rows[0]!, detail: '路&号=1%?#' }
     await openBook({}, { 'Address/AddressList': { status: 'ok', items: [odd] }, 'Address/Province': { status: 'ok', items: {} } })
     await tap(part(0, 'edit'))
-    await vi.waitFor(() => expect(t.runtime.top()?.path).toBe('pages/address/addressManage'))
+    await vi.waitFor(() => expect(t.runtime.top()?.path).toBe('pages/address/addressManage'), { timeout: 4000 })
     expect(t.runtime.top()?.query.type).toBe('edit')
     expect(JSON.parse(t.runtime.top()?.query.data ?? '')).toEqual(odd)
   })

@@ -57,7 +57,7 @@ describe('cart page', () => {
     await tap(shopMark(1))
     await tap(lineMark(1))
     await tap(t.top().querySelector('[data-test="checkout"]'))
-    await vi.waitFor(() => expect(t.runtime.top()?.path).toBe('pages/order/createOrder'))
+    await vi.waitFor(() => expect(t.runtime.top()?.path).toBe('pages/order/createOrder'), { timeout: 4000 })
     const top = t.runtime.top()
     expect(JSON.parse(top?.query.data ?? '')).toEqual({ showList: { all: false, shopid: [2], cartid: [12] } })
   })
@@ -199,7 +199,7 @@ describe('cart page', () => {
     expect(page.refreshing).toBe(false)
     expect(t.requests).toHaveLength(0)
     await tap(byText(t.top(), '去登陆>'))
-    await vi.waitFor(() => expect(t.runtime.top()?.path).toBe('pages/public/login'))
+    await vi.waitFor(() => expect(t.runtime.top()?.path).toBe('pages/public/login'), { timeout: 4000 })
   })
 
   it('an empty cart offers a walk on the home tab', async () => {

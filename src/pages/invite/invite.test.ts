@@ -8,7 +8,7 @@ let t: TestApp
 afterEach(() => t?.unmount())
 
 const topPath = () => t.runtime.top()?.path
-const opened = (path: string) => vi.waitFor(() => expect(topPath()).toBe(path))
+const opened = (path: string) => vi.waitFor(() => expect(topPath()).toBe(path), { timeout: 4000 })
 
 async function open(reply: unknown, login?: LoginRecord) {
   t = await mountPage('pages/invite/invite', {

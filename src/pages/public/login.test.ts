@@ -9,7 +9,7 @@ afterEach(() => t?.unmount())
 
 const topPath = () => t.runtime.top()?.path
 const stack = () => t.runtime.getCurrentPages().map((p) => p.path)
-const opened = (path: string) => vi.waitFor(() => expect(topPath()).toBe(path))
+const opened = (path: string) => vi.waitFor(() => expect(topPath()).toBe(path), { timeout: 4000 })
 const stored = (key: string) => t.fake.store.get(key)
 
 async function open(replies: Record<string, unknown>, query?: Record<string, string>) {

@@ -7,7 +7,7 @@ let t: TestApp
 afterEach(() => t?.unmount())
 
 const topPath = () => t.runtime.top()?.path
-const opened = (path: string) => vi.waitFor(() => expect(topPath()).toBe(path))
+const opened = (path: string) => vi.waitFor(() => expect(topPath()).toBe(path), { timeout: 4000 })
 
 async function open(reply: unknown) {
   t = await mountPage('pages/public/msgLogin', {

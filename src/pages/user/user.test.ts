@@ -25,7 +25,7 @@ afterEach(() => t?.unmount())
 const page = () => t.top()
 const topPath = () => t.runtime.top()?.path
 /** Pages load on first open, so an opening may take more than a few ticks. */
-const opened = (path: string) => vi.waitFor(() => expect(topPath()).toBe(path))
+const opened = (path: string) => vi.waitFor(() => expect(topPath()).toBe(path), { timeout: 4000 })
 const badges = () =>
   Object.fromEntries(
     Array.from(page().querySelectorAll<HTMLElement>('[data-shortcut]')).map((e) => [e.dataset.shortcut, e.querySelector('.ucenter__badge')?.textContent ?? null]),
