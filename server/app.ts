@@ -170,7 +170,16 @@ export function createApp(options: AppOptions): App {
         now: () => now(world),
       });
       Promise.resolve(envelope).then(
-        (reply) => json(res, 200, reply),
+        (reply) => {
+          // a stand-in page that sends the browser on (the WeChat authorisation) — only back to this server
+          const to = method === 'GET' && reply && typeof reply === 'object' ? (reply as { redirect?: unknown }).redirect : undefined;
+          if (typeof to === 'string' && sameServer(to, req.headers.host)) {
+            res.writeHead(302, { location: to });
+            res.end();
+            return;
+          }
+          json(res, 200, reply);
+        },
         (error: unknown) => json(res, 400, { status: 'error', msg: String(error) }),
       );
     } catch (error) {
@@ -201,4 +210,13 @@ function readBody(req: IncomingMessage): Promise<string> {
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
+}
+
+function sameServer(to: string, host: string | undefined): boolean {
+  if (to.startsWith('/') && !to.startsWith('//')) return true;
+  try {
+    return new URL(to).host === host;
+  } catch {
+    return false;
+  }
 }
