@@ -79,16 +79,14 @@ async function appendTimes(page: Page, pages: number): Promise<number[]> {
   const times: number[] = []
   for (let i = 0; i < pages; i++) {
     const before = await page.locator(CARD).count()
-    const t = await page.evaluate(async (n) => {
+    // passed as text: the bundler's helpers do not exist inside the page
+    const t = (await page.evaluate(`new Promise((done) => {
       const t0 = performance.now()
-      const card = document.querySelectorAll('.goods-card')
-      card[card.length - 1]?.scrollIntoView({ block: 'end' })
-      await new Promise<void>((done) => {
-        const check = () => (document.querySelectorAll('.goods-card').length > n ? done() : requestAnimationFrame(check))
-        check()
-      })
-      return performance.now() - t0
-    }, before)
+      const cards = document.querySelectorAll('${CARD}')
+      cards[cards.length - 1]?.scrollIntoView({ block: 'end' })
+      const check = () => (document.querySelectorAll('${CARD}').length > ${before} ? done(performance.now() - t0) : requestAnimationFrame(check))
+      check()
+    })`)) as number
     times.push(t)
   }
   return times
@@ -160,6 +158,9 @@ execFileSync(join(ROOT, 'node_modules/.bin/vite'), ['build'], { cwd: ROOT, stdio
 execFileSync(join(ROOT, 'node_modules/.bin/vite'), ['build', '-c', 'bench/floor/vite.config.ts'], { cwd: ROOT, stdio: 'inherit' })
 const app = await startServer({ port: 0, distDir: 'dist' })
 const floor = await startServer({ port: 0, distDir: 'bench/floor/dist' })
+for (const server of [app, floor]) {
+  await fetch(server.url + '__fixture/catalogue/grow', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ pages: 25 }) })
+}
 const browser = await launchBrowser()
 try {
   const a = await measureApp(browser, app.url)

@@ -12,6 +12,7 @@ const MEMBER = {
 const BUY_NOW = '/pages/order/createOrder?data=' + encodeURIComponent(JSON.stringify({ List: { sizeid: 1011, num: 1, type: 1 } }));
 
 interface WorldOrders {
+  sharedOrders: { id: string; memberId: number; record: Record<string, unknown> }[];
   orders: { id: number; memberId: number; state: number; name: string; phone: string; remark: string; paidBy?: string }[];
   payments: { orderId: number }[];
   carts: { sizeid: number }[];
@@ -119,6 +120,39 @@ describe('the purchase road', () => {
     await dialog.getByRole('button', { name: '取消', exact: true }).click();
     await expect.poll(() => dialog.count()).toBe(0);
     expect((await world()).orders.find((o) => o.id === created[0]?.id)?.state).toBe(1);
+  });
+
+  it('shares the priced order with an address whose region comes from the picker', async () => {
+    phone = await newPhone(browser, { storage: MEMBER });
+    const { page } = phone;
+    await phone.open(BUY_NOW);
+    const order = top('pages/order/createOrder');
+    await order.getByText('分享', { exact: true }).click();
+    await page.getByRole('dialog', { name: '提示' }).locator('.pl-modal__confirm').click();
+    await expect.poll(() => order.locator('.rt-titlebar__title').textContent()).toBe('填写分享订单地址');
+    await order.getByPlaceholder('收货人姓名').fill('周一鸣');
+    await order.getByPlaceholder('收货人手机号码').fill('15012345678');
+    await order.locator('[data-test="region"]').click();
+    const picker = order.locator('[data-test="region-picker"]');
+    await picker.locator('[data-column="0"]').getByText('浙江省').click();
+    await picker.locator('[data-column="1"]').getByText('杭州市').click();
+    await picker.locator('[data-column="2"]').getByText('滨江区').click();
+    await picker.getByText('确定').click();
+    await expect.poll(() => order.locator('[data-test="region"]').textContent()).toContain('浙江省 杭州市 滨江区');
+    await order.getByPlaceholder(' (如街道、小区、乡镇、村)').fill('江南大道588号');
+    await order.locator('.share-btn').click();
+    const dialog = page.getByRole('dialog', { name: '模拟设备' });
+    await dialog.getByText('微信分享').waitFor();
+    await expect(dialog.textContent()).resolves.toMatch(/\/pages\/order\/shareOrder\?id=S1\d+/);
+    await sheet('成功');
+    await expect.poll(() => dialog.count()).toBe(0);
+    const [shared] = (await world()).sharedOrders;
+    expect(shared?.record).toMatchObject({
+      total: '172.90',
+      goodstotal: '172.90',
+      addressdata: { name: '周一鸣', phone: '15012345678', province: '浙江省', city: '杭州市', area: '滨江区', detail: '江南大道588号', is_used: 0, id: '' },
+    });
+    await screenshot(page, 'purchase-share-form');
   });
 
   it('an unpaid order past its 20 minutes times out on the payment page and the list replaces it', async () => {

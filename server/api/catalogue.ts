@@ -158,6 +158,19 @@ function taobaoDetail(ctx: Ctx): Envelope | Promise<Envelope> {
 }
 
 export function register(api: Api): void {
+  // the benchmark's long feed: copies of the recommended goods until the feed has `pages` pages
+  api.fixture('catalogue/grow', (ctx) => {
+    const pages = Number((ctx.body as { pages?: unknown }).pages ?? 0);
+    const goods = ctx.world.catalogue.goods;
+    const base = goods.filter((g) => g.recommended);
+    let nextId = Math.max(...goods.map((g) => g.id)) + 1;
+    for (let i = 0; base.length && goods.filter((g) => g.recommended).length < pages * FEED_PAGE_SIZE; i++) {
+      const copy = structuredClone(base[i % base.length]!);
+      goods.push({ ...copy, id: nextId++ });
+    }
+    return { status: 'ok', recommended: goods.filter((g) => g.recommended).length };
+  });
+
   api.get('home/selective_list', (ctx) => {
     const now = ctx.now();
     return {

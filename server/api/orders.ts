@@ -70,8 +70,6 @@ declare module '../world.js' {
   }
 }
 
-const MAIN_SHOP = 1;
-
 function yuan(n: number): string {
   return (Math.round(n * 100) / 100).toFixed(2);
 }

@@ -81,6 +81,7 @@ describe('pay page', () => {
     await press(byText(t.top(), '确认支付'))
     await flushFake(vi)
     expect(t.record.payments).toEqual([{ provider: 'wxpay', orderInfo: { appid: 'wxA', noncestr: 'n', package: 'Sign=WXPay', partnerid: 'p', prepayid: 'pp', timestamp: 17, sign: 's' } }])
+    await settle()
     expect(t.runtime.top()?.path).toBe('pages/money/paySuccess')
     await flushFake(vi, 30_000)
     expect(t.sent('Order/Overtime')).toHaveLength(0)
@@ -97,6 +98,7 @@ describe('pay page', () => {
     await press(byText(t.top(), '确认支付'))
     await flushFake(vi)
     expect(t.record.payments).toHaveLength(2)
+    await settle()
     expect(t.runtime.top()?.path).toBe('pages/money/paySuccess')
   })
 

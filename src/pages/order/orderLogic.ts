@@ -108,7 +108,6 @@ export function shareCardLine(shoplist: Record<string, QuoteShop> | undefined): 
 
 export const SHARE_PHONE = /^1[34578]\d{9}$/
 
-
 export interface OrderSummaryLine {
   imgs?: string
   goods_name?: string

@@ -167,6 +167,20 @@ describe('order details: paying, cancelling, deleting', () => {
   })
 
   it.each([
+    ['fails', { __networkError: true }],
+    ['brings no payment order', { status: 'ok' }],
+  ])('when the payment request %s the indicator stays until the page shows again', async (_, reply) => {
+    await open('orderDetail', { 'Order/OrderComment': [detail(1, 0), detail(1, 0)], '/Pay/AppWxPay': reply })
+    await press(byText(t.top(), '去付款'))
+    expect(t.record.payments).toEqual([])
+    expect(t.record.loading).toEqual(['show'])
+    await showAgain()
+    expect(t.record.loading).toEqual(['show', 'hide'])
+    await press(byText(t.top(), '去付款'))
+    expect(t.sent('/Pay/AppWxPay')).toHaveLength(2)
+  })
+
+  it.each([
     ['取消订单', 1, '确定取消订单吗？', 'Order/Overtime'],
     ['删除订单', 6, '确定删除订单吗？', 'Order/DelOrder'],
   ])('%s asks, goes back after 200 ms and then has the list replace the top page', async (button, state, question, endpoint) => {

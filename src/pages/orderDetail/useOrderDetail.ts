@@ -131,16 +131,21 @@ export function useOrderDetail(team: boolean) {
     platform.toast.showLoading({ title: '请稍后' })
     let request: PaymentRequest | undefined
     try {
-      request = await paymentRequest()
-      if (!request) return
+      request = await paymentRequest().catch(() => undefined)
+      if (!request) {
+        // the member's page clears the indicator on its next show; the team page has no show hook
+        if (team) platform.toast.hideLoading()
+        return
+      }
       await platform.payment.pay(request)
     } catch (report) {
+      platform.toast.hideLoading()
       if (request?.provider === 'wxpay') console.log('fail:' + JSON.stringify(report))
       return
     } finally {
       paying = false
-      platform.toast.hideLoading()
     }
+    platform.toast.hideLoading()
     clock.stop()
     if (request.provider === 'alipay') {
       open('/pages/money/paySuccess', follow)
