@@ -11,6 +11,8 @@ import { startServer } from '../server/main.js'
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const CARD = '.goods-card'
+/** Cards of the feed on screen (the recommended tab); other tabs' panes are also in the page. */
+const FEED_CARD = '.home__page[data-tab="0"] .goods-card'
 const PRODUCT_PRICE = '[data-page="pages/product/product"]:not([aria-hidden]) .product__price'
 const HOME_SHOWN = '[data-page="pages/index/index"]:not([aria-hidden])'
 const CONDITIONS = { cpu: 4, latencyMs: 150, downMbit: 1.6, upMbit: 0.75 }
@@ -78,13 +80,13 @@ async function timeUntil(page: Page, act: () => Promise<unknown>, selector: stri
 async function appendTimes(page: Page, pages: number): Promise<number[]> {
   const times: number[] = []
   for (let i = 0; i < pages; i++) {
-    const before = await page.locator(CARD).count()
+    const before = await page.locator(FEED_CARD).count()
     // passed as text: the bundler's helpers do not exist inside the page
     const t = (await page.evaluate(`new Promise((done) => {
       const t0 = performance.now()
-      const cards = document.querySelectorAll('${CARD}')
+      const cards = document.querySelectorAll('${FEED_CARD}')
       cards[cards.length - 1]?.scrollIntoView({ block: 'end' })
-      const check = () => (document.querySelectorAll('${CARD}').length > ${before} ? done(performance.now() - t0) : requestAnimationFrame(check))
+      const check = () => (document.querySelectorAll('${FEED_CARD}').length > ${before} ? done(performance.now() - t0) : requestAnimationFrame(check))
       check()
     })`)) as number
     times.push(t)
@@ -116,15 +118,15 @@ async function measureApp(browser: Browser, base: string) {
     const marks = await p.page.evaluate(() => (window as unknown as { __bench: { card: number; lcp: number } }).__bench)
     r.laterCardMs!.push(marks.card)
     r.laterLcpMs!.push(marks.lcp)
-    r.tapToPriceMs!.push(await timeUntil(p.page, () => p.page.locator(CARD).first().click(), PRODUCT_PRICE))
+    r.tapToPriceMs!.push(await timeUntil(p.page, () => p.page.locator(FEED_CARD).first().click(), PRODUCT_PRICE))
     r.backToFeedMs!.push(await timeUntil(p.page, () => p.page.goBack(), HOME_SHOWN))
     const appends = await appendTimes(p.page, 20)
     r.append1Ms!.push(appends[0]!)
     r.append20Ms!.push(appends[19] ?? NaN)
-    await p.page.evaluate(() => document.querySelector('.goods-card')?.scrollIntoView())
+    await p.page.evaluate(() => document.querySelector('.home__page[data-tab="0"] .goods-card')?.scrollIntoView())
     const before = await heapMB(p.cdp)
     for (let i = 0; i < 30; i++) {
-      await p.page.locator(CARD).nth(i).click()
+      await p.page.locator(FEED_CARD).nth(i).click()
       await p.page.waitForSelector(PRODUCT_PRICE, { timeout: 60000 })
       await p.page.goBack()
       await p.page.waitForSelector(HOME_SHOWN)

@@ -169,12 +169,10 @@ describe('order details: paying, cancelling, deleting', () => {
   it.each([
     ['fails', { __networkError: true }],
     ['brings no payment order', { status: 'ok' }],
-  ])('when the payment request %s the indicator stays until the page shows again', async (_, reply) => {
+  ])('when the payment request %s the indicator is hidden and the button works again', async (_, reply) => {
     await open('orderDetail', { 'Order/OrderComment': [detail(1, 0), detail(1, 0)], '/Pay/AppWxPay': reply })
     await press(byText(t.top(), '去付款'))
     expect(t.record.payments).toEqual([])
-    expect(t.record.loading).toEqual(['show'])
-    await showAgain()
     expect(t.record.loading).toEqual(['show', 'hide'])
     await press(byText(t.top(), '去付款'))
     expect(t.sent('/Pay/AppWxPay')).toHaveLength(2)

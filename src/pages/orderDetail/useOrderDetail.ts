@@ -133,8 +133,8 @@ export function useOrderDetail(team: boolean) {
     try {
       request = await paymentRequest().catch(() => undefined)
       if (!request) {
-        // the member's page clears the indicator on its next show; the team page has no show hook
-        if (team) platform.toast.hideLoading()
+        // no payment order: nothing will come back from a payment app to clear the indicator
+        platform.toast.hideLoading()
         return
       }
       await platform.payment.pay(request)
