@@ -21,7 +21,7 @@ const platformOnly = {
 }
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'e2e/screens/**', 'bench/results/**', 'components.d.ts'] },
+  { ignores: ['dist/**', 'bench/floor/dist/**', 'node_modules/**', 'e2e/screens/**', 'bench/results/**', 'components.d.ts'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
