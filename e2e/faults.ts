@@ -1,0 +1,54 @@
+// Shared ground of the fault journeys: the faults a request can meet, and what the server holds.
+import type { Phone } from './kit.js'
+
+export interface FaultCase {
+  name: string
+  fault: Record<string, unknown>
+}
+
+/** The ways one request of the road can go wrong, for the API path `path`. */
+export function faultsFor(path: string): FaultCase[] {
+  return [
+    { name: 'HTTP 500', fault: { path, kind: 'status', status: 500 } },
+    { name: 'a body that is not JSON', fault: { path, kind: 'body', body: '<html>busy</html>' } },
+    { name: 'a refusal with its text', fault: { path, kind: 'body', body: { status: 'error', msg: '服务器开小差了' } } },
+    { name: 'a reply without its payload', fault: { path, kind: 'body', body: { status: 'ok' } } },
+  ]
+}
+
+export const REFUSAL_TEXT = '服务器开小差了'
+
+/** Page errors and console errors, less the browser's own line for an answer of an error status. */
+export function appErrors(phone: Phone): string[] {
+  return phone.errors.filter((e) => !/^console: Failed to load resource: the server responded with a status of [45]\d\d/.test(e))
+}
+
+interface ServerState {
+  world: {
+    orders: { id: number; memberId: number; state: number }[]
+    carts: { cartid: number; memberId: number; sizeid: number; num: number }[]
+    payments: { orderId: number }[]
+  }
+}
+
+/** What the server holds that a fault could double or lose. */
+export async function holdings(phone: Phone, memberId = 1) {
+  const { world } = await phone.fixture<ServerState>('state')
+  const orders = world.orders.filter((o) => o.memberId === memberId)
+  const cart = world.carts.filter((l) => l.memberId === memberId)
+  return {
+    orders: orders.length,
+    unpaid: orders.filter((o) => o.state === 1).length,
+    cartLines: cart.length,
+    cartUnits: cart.reduce((n, l) => n + l.num, 0),
+    payments: world.payments.length,
+  }
+}
+
+/** Storage of a member logged in as 13800000001, consent and guide done. */
+export const MEMBER_STORAGE = {
+  protocalFlag: true,
+  launchFlag: true,
+  userInfo: 'tok-13800000001',
+  userInfo1: { id: 1, name: '林小满', token: 'tok-13800000001', invitation: 'TM0001', phone: '13800000001', img: '', isHasWX: 'wx-union-1' },
+}
