@@ -46,7 +46,12 @@ function trackCode(cdp: CDPSession): Tracker {
 }
 
 const marks = `
-  window.__bench = { card: 0, lcp: 0 };
+  window.__bench = { card: 0, lcp: 0, feedReply: 0 };
+  const realFetch = window.fetch.bind(window);
+  window.fetch = (input, init) => realFetch(input, init).then((res) => {
+    if (String(input).includes('home/Getgoods')) window.__bench.feedReply = performance.now();
+    return res;
+  });
   new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__bench.lcp = e.startTime }).observe({ type: 'largest-contentful-paint', buffered: true });
   new MutationObserver(() => { if (!window.__bench.card && document.querySelector('${CARD}')) window.__bench.card = performance.now() })
     .observe(document, { childList: true, subtree: true });
@@ -81,14 +86,35 @@ async function appendTimes(page: Page, pages: number): Promise<number[]> {
   const times: number[] = []
   for (let i = 0; i < pages; i++) {
     const before = await page.locator(FEED_CARD).count()
-    // passed as text: the bundler's helpers do not exist inside the page
+    // passed as text: the bundler's helpers do not exist inside the page. The figure is the
+    // client's own cost: from the page's reply arriving to its cards being in the document.
     const t = (await page.evaluate(`new Promise((done) => {
-      const t0 = performance.now()
-      const cards = document.querySelectorAll('${FEED_CARD}')
-      cards[cards.length - 1]?.scrollIntoView({ block: 'end' })
-      const check = () => (document.querySelectorAll('${FEED_CARD}').length > ${before} ? done(performance.now() - t0) : requestAnimationFrame(check))
-      check()
+      const started = performance.now()
+      window.__bench.feedReply = 0
+      const nudge = () => {
+        const cards = document.querySelectorAll('${FEED_CARD}')
+        cards[cards.length - 1]?.scrollIntoView({ block: 'end' })
+      }
+      nudge()
+      const timer = setInterval(nudge, 1000)
+      // the cost ends when the frame with the new cards has been drawn
+      const observer = new MutationObserver(() => {
+        if (document.querySelectorAll('${FEED_CARD}').length <= ${before}) return
+        observer.disconnect()
+        clearInterval(timer)
+        requestAnimationFrame(() => setTimeout(() => done(window.__bench.feedReply ? performance.now() - window.__bench.feedReply : NaN), 0))
+      })
+      observer.observe(document.body, { childList: true, subtree: true })
+      const check = () => {
+        if (performance.now() - started > 30000) {
+          observer.disconnect()
+          clearInterval(timer)
+          done(NaN)
+        }
+      }
+      setTimeout(check, 30001)
     })`)) as number
+    if (Number.isNaN(t)) console.log(`  page ${i + 2} did not append (${before} cards)`)
     times.push(t)
   }
   return times
@@ -108,6 +134,7 @@ const median = (xs: number[]) => {
 async function measureApp(browser: Browser, base: string) {
   const r: Record<string, number[]> = { firstBytes: [], laterBytes: [], laterCardMs: [], laterLcpMs: [], tapToPriceMs: [], backToFeedMs: [], append1Ms: [], append20Ms: [], heapGrowthMB: [] }
   for (let run = 0; run < RUNS; run++) {
+    console.log(`app run ${run + 1}/${RUNS}`)
     const p = await phone(browser, base)
     await firstStart(p.page)
     r.firstBytes!.push(p.code.bytes())
@@ -120,7 +147,9 @@ async function measureApp(browser: Browser, base: string) {
     r.laterLcpMs!.push(marks.lcp)
     r.tapToPriceMs!.push(await timeUntil(p.page, () => p.page.locator(FEED_CARD).first().click(), PRODUCT_PRICE))
     r.backToFeedMs!.push(await timeUntil(p.page, () => p.page.goBack(), HOME_SHOWN))
+    console.log('  start, tap and back measured; appending 20 pages')
     const appends = await appendTimes(p.page, 20)
+    console.log('  appends measured; opening 30 product pages')
     r.append1Ms!.push(appends[0]!)
     r.append20Ms!.push(appends[19] ?? NaN)
     await p.page.evaluate(() => document.querySelector('.home__page[data-tab="0"] .goods-card')?.scrollIntoView())
@@ -173,7 +202,9 @@ try {
     return { figure: k, app: Math.round(value * 10) / 10, floor: base === undefined ? '' : Math.round(base * 10) / 10, ratio: base ? Math.round((value / base) * 100) / 100 : '' }
   })
   rows.push({ figure: 'append20/append1', app: Math.round((median(a.append20Ms!) / median(a.append1Ms!)) * 100) / 100, floor: '', ratio: '' })
-  console.table(rows)
+  const pad = (v: unknown, n: number) => String(v).padEnd(n)
+  console.log(`\n${pad('figure', 20)}${pad('app', 12)}${pad('floor', 12)}ratio`)
+  for (const row of rows) console.log(`${pad(row.figure, 20)}${pad(row.app, 12)}${pad(row.floor, 12)}${row.ratio}`)
   mkdirSync(join(ROOT, 'bench/results'), { recursive: true })
   const date = new Date().toISOString().slice(0, 10)
   writeFileSync(join(ROOT, `bench/results/${date}.json`), JSON.stringify({ date, runs: RUNS, conditions: CONDITIONS, median: rows, raw: { app: a, floor: f } }, null, 2))

@@ -3,6 +3,7 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from './main.js';
 
@@ -166,6 +167,23 @@ describe('files', () => {
     const res = await fetch(base + path);
     expect(res.status).toBe(status);
     expect(res.headers.get('content-type')).toContain(type);
+  });
+
+  it.each([
+    ['gzip, deflate, br', 'gzip'],
+    ['identity', null],
+  ])('sends the app code gzipped only to a client that takes gzip (%s)', async (accept, encoding) => {
+    const raw = await new Promise<{ encoding: string | undefined; body: Buffer }>((done, fail) => {
+      const req = request(`${base}/assets/main.js`, { headers: { 'accept-encoding': accept } }, (res) => {
+        const parts: Buffer[] = [];
+        res.on('data', (c: Buffer) => parts.push(c));
+        res.on('end', () => done({ encoding: res.headers['content-encoding'], body: Buffer.concat(parts) }));
+      });
+      req.on('error', fail);
+      req.end();
+    });
+    expect(raw.encoding ?? null).toBe(encoding);
+    expect((encoding ? gunzipSync(raw.body) : raw.body).toString()).toBe('console.log(1)');
   });
 
   it('never serves a file outside the build', async () => {

@@ -62,6 +62,22 @@ describe('cart page', () => {
     expect(JSON.parse(top?.query.data ?? '')).toEqual({ showList: { all: false, shopid: [2], cartid: [12] } })
   })
 
+  it('taps on "结算" while order confirmation opens open it once; back on the cart it opens again', async () => {
+    await openCart()
+    await tap(lineMark(0))
+    const checkout = t.top().querySelector<HTMLElement>('[data-test="checkout"]')
+    for (let i = 0; i < 3; i++) checkout?.click()
+    await vi.waitFor(() => expect(t.runtime.top()?.path).toBe('pages/order/createOrder'), { timeout: 4000 })
+    await flush()
+    const confirmations = () => t.runtime.getCurrentPages().filter((p) => p.path === 'pages/order/createOrder')
+    expect(confirmations()).toHaveLength(1)
+    await t.runtime.navigateBack(1)
+    await flush()
+    await tap(t.top().querySelector('[data-test="checkout"]'))
+    await vi.waitFor(() => expect(t.runtime.top()?.path).toBe('pages/order/createOrder'), { timeout: 4000 })
+    expect(confirmations()).toHaveLength(1)
+  })
+
   it('refuses a check out with nothing marked', async () => {
     await openCart()
     await tap(t.top().querySelector('[data-test="checkout"]'))

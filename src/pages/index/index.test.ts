@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { byText, flush, flushFake, mountPage, tap, type SentRequest, type TestApp } from '../../../tests/kit'
+import { SETTLE_MS } from '../../components/home/refreshMachine'
 
 const card = (id: number) => ({ id, src: `fixture-img/goods-${id}.svg`, name: `商品${id}`, market: '19.90', share: '1.50' })
 const typelist = [
@@ -87,6 +88,44 @@ describe('home feed', () => {
     expect(t.text()).toContain('我是有底线的')
     await scrollToEnd()
     expect(feedAsks().map((q) => q.currentPage)).toEqual(['1', '2', '3', '3'])
+  })
+
+  it.each([
+    ['fails', { __status: 500 }],
+    ['has no items', { status: 'error', msg: '服务器开小差了' }],
+  ])('a next page that %s ends the wait, and the next end asks for that page again', async (_, reply) => {
+    await open()
+    t.reply('home/Getgoods', [reply as never, feed])
+    await scrollToEnd()
+    expect(t.text()).not.toContain('正在加载...')
+    expect(names()).toHaveLength(4)
+    await scrollToEnd()
+    expect(names()).toHaveLength(8)
+    expect(feedAsks().map((q) => q.currentPage)).toEqual(['1', '2', '2'])
+  })
+
+  it.each([
+    ['fails', { __status: 500 }],
+    ['has no items', { status: 'ok' }],
+  ])('a pull-down whose reload %s keeps the rows on show, and paging goes on after them', async (_, reply) => {
+    await open()
+    await scrollToEnd()
+    expect(names()).toHaveLength(8)
+    t.reply('home/Getgoods', [reply as never, feed])
+    // the pull waits until the list has rested at its top
+    await new Promise((r) => setTimeout(r, SETTLE_MS + 50))
+    vi.useFakeTimers()
+    const touch = (type: string, clientY: number) => Object.assign(new Event(type), { touches: [{ clientY }] })
+    const pane = shown().querySelector('.refresh') as HTMLElement
+    pane.dispatchEvent(touch('touchstart', 0))
+    pane.dispatchEvent(touch('touchmove', 300))
+    pane.dispatchEvent(touch('touchend', 300))
+    await flushFake(vi, 1500)
+    vi.useRealTimers()
+    expect(feedAsks().map((q) => q.currentPage)).toEqual(['1', '2', '1'])
+    expect(names()).toHaveLength(8)
+    await scrollToEnd()
+    expect(feedAsks().at(-1)?.currentPage).toBe('3')
   })
 
   it('a card opens the own-goods product page', async () => {

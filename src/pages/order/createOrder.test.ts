@@ -55,6 +55,18 @@ describe('order confirmation: the quote', () => {
     expect(byText(t.top(), '提交订单')).toBeUndefined()
   })
 
+  it('leaving while the quote is out takes the indicator down, and the late quote reaches nothing', async () => {
+    await open(buyQuery, { 'Order/ConfirmOrder': { __hold: true, __body: quote() } })
+    expect(t.record.loading).toEqual(['show'])
+    await t.runtime.navigateBack()
+    await flush()
+    expect(t.record.loading).toEqual(['show', 'hide'])
+    t.release('Order/ConfirmOrder')
+    await flush()
+    expect(t.record.loading).toEqual(['show', 'hide'])
+    expect(t.runtime.top()?.path).toBe('pages/cart/cart')
+  })
+
   it('a quote without an address shows 暂无地址 and asks for one on submit', async () => {
     await open(buyQuery, { 'Order/ConfirmOrder': quote({ address: {} }) })
     expect(t.text()).toContain('暂无地址')
@@ -100,6 +112,21 @@ describe('order confirmation: submitting', () => {
     await vi.waitFor(() => expect(t.runtime.top()?.path).toBe('pages/money/pay'), { timeout: 5000 })
   })
 
+  it.each([
+    ['without the new order id', { status: 'ok' }],
+    ['with an empty order id', { status: 'ok', items: '' }],
+  ])('an accepted order %s stays on the page and takes the next submit', async (_, reply) => {
+    await open(buyQuery, { 'Order/ConfirmOrder': quote({ freight: 0 }), 'Order/AddOrder': [reply, { status: 'ok', items: 1010 }] })
+    const submit = byText(t.top(), '提交订单')
+    await tap(submit)
+    await flush()
+    expect(t.runtime.top()?.path).toBe('pages/order/createOrder')
+    await tap(submit)
+    await flush()
+    expect(t.sent('Order/AddOrder')).toHaveLength(2)
+    await vi.waitFor(() => expect(t.runtime.top()?.query).toEqual({ id: '1010', total: '345.80' }), { timeout: 5000 })
+  })
+
   it('opens the address book in pick mode and submits with the address it hands back', async () => {
     await open(cartQuery, { 'Order/CartConfirmOrder': quote(), 'Order/AddOrder': { status: 'ok', items: 1009 }, 'Address/AddressList': { status: 'ok', items: [] } })
     await tap(t.top().querySelector('[data-test="address"]'))
@@ -142,6 +169,29 @@ describe('order confirmation: sharing', () => {
     expect(toasts()).toEqual(['分享失败'])
     expect(t.record.loading.at(-1)).toBe('hide')
     expect(t.record.shares).toHaveLength(0)
+  })
+
+  it('a share dialog answered after the member left shares nothing and leaves no indicator', async () => {
+    await open(buyQuery, { 'Order/ConfirmOrder': quote({ freight: 0 }), 'ShareOrder/Wx_share': { status: 'ok', items: { id: 'S3' } } })
+    let answer: (r: { confirm: boolean; cancel: boolean }) => void = () => undefined
+    t.fake.platform.modal.show = () => new Promise((resolve) => (answer = resolve))
+    t.record.loading.length = 0
+    await tap(byText(t.top(), '分享'))
+    await t.runtime.navigateBack()
+    await flush()
+    answer({ confirm: false, cancel: true })
+    await flush()
+    expect(t.sent('ShareOrder/Wx_share')).toHaveLength(0)
+    expect(t.record.loading).toEqual(['show', 'hide'])
+  })
+
+  it('a share accepted without its id sends no card and takes the indicator down', async () => {
+    await open(buyQuery, { 'Order/ConfirmOrder': quote({ freight: 0 }), 'ShareOrder/Wx_share': { status: 'ok' } })
+    t.fake.script.modal = [false]
+    await tap(byText(t.top(), '分享'))
+    await flush()
+    expect(t.record.shares).toHaveLength(0)
+    expect(t.record.loading.at(-1)).toBe('hide')
   })
 
   it('the address form builds the region picker, checks phone and detail, and accepts an empty name and region', async () => {

@@ -67,6 +67,25 @@ describe('order list: tabs', () => {
   })
 })
 
+describe('order list: a reply without its list', () => {
+  it('is no load: no placeholder, the shown orders stay, and the tab asks again', async () => {
+    await open({ 'Order/OrderList': [{ status: 'ok' }, list(summary(101, 1)), { status: 'ok' }, list()] })
+    expect(tab(0).querySelector('[data-test="empty"]')).toBeNull()
+    const reshow = async () => {
+      await t.runtime.navigateTo('/pages/order/shareOrder')
+      await t.runtime.navigateBack()
+      await flush()
+    }
+    await reshow()
+    expect(tab(0).textContent).toContain('枕头101')
+    await reshow()
+    expect(tab(0).textContent).toContain('枕头101')
+    expect(tab(0).querySelector('[data-test="empty"]')).toBeNull()
+    await reshow()
+    expect(tab(0).querySelector('[data-test="empty"]')).not.toBeNull()
+  })
+})
+
 describe('order list: cards', () => {
   it.each([
     [1, '待支付', '待付款', ['取消订单', '立即支付']],
@@ -116,6 +135,36 @@ describe('order list: cancel and receipt', () => {
     await flush()
     expect(t.record.loading).toEqual(['show', 'hide'])
     expect(t.record.toasts.map((x) => x.title)).toEqual(['操作失败！'])
+    expect(t.sent('Order/OrderList')).toHaveLength(1)
+  })
+
+  it.each([
+    ['取消订单', 1, 'Order/Overtime'],
+    ['确认收货', 3, 'Order/Received'],
+  ])('%s confirmed after the member left the list sends nothing', async (button, state, path) => {
+    await open({ 'Order/OrderList': list(summary(100 + state, state)), [path]: { status: 'ok' } })
+    let answer: (r: { confirm: boolean; cancel: boolean }) => void = () => undefined
+    t.fake.platform.modal.show = () => new Promise((resolve) => (answer = resolve))
+    await tap(byText(card(100 + state), button))
+    await t.runtime.navigateBack()
+    await flush()
+    answer({ confirm: true, cancel: false })
+    await flush()
+    expect(t.sent(path)).toHaveLength(0)
+    expect(t.record.loading).toEqual([])
+  })
+
+  it('leaving while a cancel is out takes its indicator down, and the late reply does nothing', async () => {
+    await open({ 'Order/OrderList': list(summary(101, 1)), 'Order/Overtime': { __hold: true, __body: { status: 'ok' } } })
+    await tap(byText(card(101), '取消订单'))
+    expect(t.record.loading).toEqual(['show'])
+    await t.runtime.navigateBack()
+    await flush()
+    expect(t.record.loading).toEqual(['show', 'hide'])
+    t.release('Order/Overtime')
+    await flush()
+    expect(t.record.loading).toEqual(['show', 'hide'])
+    expect(t.record.toasts).toEqual([])
     expect(t.sent('Order/OrderList')).toHaveLength(1)
   })
 

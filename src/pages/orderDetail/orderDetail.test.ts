@@ -178,6 +178,47 @@ describe('order details: paying, cancelling, deleting', () => {
     expect(t.sent('/Pay/AppWxPay')).toHaveLength(2)
   })
 
+  it('leaving while the payment request is out takes the indicator down and starts no payment', async () => {
+    await open('orderDetail', { 'Order/OrderComment': detail(1, 0), '/Pay/AppWxPay': { __hold: true, __body: wx } })
+    await press(byText(t.top(), '去付款'))
+    expect(t.record.loading).toEqual(['show'])
+    await t.runtime.navigateBack()
+    await settle()
+    expect(t.record.loading).toEqual(['show', 'hide'])
+    t.release('/Pay/AppWxPay')
+    await settle()
+    expect(t.record.payments).toEqual([])
+    expect(t.record.loading).toEqual(['show', 'hide'])
+  })
+
+  it('取消订单 confirmed after the member left sends nothing', async () => {
+    await open('orderDetail', { 'Order/OrderComment': detail(1, 0), 'Order/Overtime': { status: 'ok' } })
+    let answer: (r: { confirm: boolean; cancel: boolean }) => void = () => undefined
+    t.fake.platform.modal.show = () => new Promise((resolve) => (answer = resolve))
+    await press(byText(t.top(), '取消订单'))
+    await t.runtime.navigateBack()
+    await settle()
+    answer({ confirm: true, cancel: false })
+    await settle()
+    expect(t.sent('Order/Overtime')).toHaveLength(0)
+    expect(t.record.loading).toEqual([])
+  })
+
+  it('a payment app answering after the member left opens no success page over the list', async () => {
+    await open('orderDetail', { 'Order/OrderComment': detail(1, 0), 'Pay/AliPayApp': { status: 'ok', retval: 'app_id=1&sign=x' } })
+    let answer: () => void = () => undefined
+    t.fake.platform.payment.pay = () => new Promise<void>((resolve) => (answer = resolve))
+    await press(t.top().querySelector('[data-test="choose-pay"]'))
+    await press(document.querySelector('[data-test="chooser-ali"]'))
+    await press(byText(t.top(), '去付款'))
+    await t.runtime.navigateBack()
+    await settle()
+    answer()
+    await settle()
+    expect(t.runtime.getCurrentPages().map((p) => p.path)).toEqual(['pages/order/order'])
+    expect(t.record.loading).toEqual(['show', 'hide'])
+  })
+
   it.each([
     ['取消订单', 1, '确定取消订单吗？', 'Order/Overtime'],
     ['删除订单', 6, '确定删除订单吗？', 'Order/DelOrder'],

@@ -3,11 +3,12 @@ import { getHttp, useApp } from '../../app/helpers'
 import { config } from '../../config'
 import { usePlatform } from '../../platform'
 import type { PaymentRequest } from '../../platform/types'
-import { appNavigator, usePageTimers, useNavigator, type NavType } from '../../runtime'
+import { appNavigator, usePageScope, usePageTimers, useNavigator, type NavType } from '../../runtime'
 import { useSessionStore } from '../../store/session'
 import type { ApiReply, ItemsReply } from '../../api'
 import { usePayClock } from '../../common/usePayClock'
 import { wxPayParams } from '../money/payment'
+import { usePageLoading } from '../order/pageLoading'
 
 export interface OrderDetailLine {
   gid?: number | string
@@ -44,6 +45,8 @@ export function useOrderDetail(team: boolean) {
   const session = useSessionStore()
   const timers = usePageTimers()
   const nav = useNavigator()
+  const payLoading = usePageLoading()
+  const scope = usePageScope()
 
   const state = reactive({
     id: null as string | null,
@@ -128,25 +131,27 @@ export function useOrderDetail(team: boolean) {
   async function goToBuy() {
     if (paying) return
     paying = true
-    platform.toast.showLoading({ title: '请稍后' })
+    payLoading.show({ title: '请稍后' })
     let request: PaymentRequest | undefined
     try {
       request = await paymentRequest().catch(() => undefined)
       if (!request) {
         // no payment order: nothing will come back from a payment app to clear the indicator
-        platform.toast.hideLoading()
+        payLoading.hide()
         return
       }
       await platform.payment.pay(request)
     } catch (report) {
-      platform.toast.hideLoading()
+      payLoading.hide()
       if (request?.provider === 'wxpay') console.log('fail:' + JSON.stringify(report))
       return
     } finally {
       paying = false
     }
-    platform.toast.hideLoading()
+    payLoading.hide()
     clock.stop()
+    // a payment app that answers after the member left this page opens nothing over the page now shown
+    if (!scope.alive) return
     if (request.provider === 'alipay') {
       open('/pages/money/paySuccess', follow)
       return
@@ -158,7 +163,8 @@ export function useOrderDetail(team: boolean) {
 
   async function closeOrder(content: string, endpoint: string) {
     const answer = await platform.modal.show({ content })
-    if (!answer.confirm) return
+    // a dialog answered after the member left the page acts on nothing
+    if (!answer.confirm || !scope.alive) return
     platform.toast.showLoading({ title: '请稍后' })
     // the page leaves before the reply, so the reply is handled outside it
     const app = appNavigator()

@@ -217,6 +217,24 @@ describe('spec panel, cart and buy-now', () => {
     expect(JSON.parse((await onTop('pages/order/createOrder'))?.query.data ?? '').List.sizeid).toBe(8)
   })
 
+  it.each([
+    ['accepted', { status: 'ok' }],
+    ['refused', { status: 'error', msg: '库存不足' }],
+  ])('taps on "确定" while an add is under way send one add; once it is %s, taps count again', async (_, answer) => {
+    await openOwn()
+    t.reply('Cart/AddCart', { __hold: true, __body: answer })
+    await tap(byText(t.top(), '加入购物'))
+    for (let i = 0; i < 3; i++) click(byText(t.top(), '确定'))
+    await flush()
+    expect(t.sent('Cart/AddCart')).toHaveLength(1)
+    t.reply('Cart/AddCart', { status: 'error', msg: '库存不足' })
+    t.release('Cart/AddCart')
+    await flush()
+    if (!panel()) await tap(byText(t.top(), '加入购物'))
+    await tap(byText(t.top(), '确定'))
+    expect(t.sent('Cart/AddCart')).toHaveLength(2)
+  })
+
   it('a refused cart add leaves the panel open and silent', async () => {
     await openOwn({ replies: { 'Goods/Goodsdetail': own, 'User/UserInfo': profile, 'Cart/AddCart': { status: 'error', msg: 'x' } } })
     await tap(byText(t.top(), '加入购物'))

@@ -1,0 +1,728 @@
+// Start, home feed, product page and cart while the server misbehaves, each case in its own world.
+import type { Browser, Locator } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { appErrors, faultsFor, holdings, MEMBER_STORAGE, REFUSAL_TEXT, type FaultCase } from './faults.js'
+import { launchBrowser, newPhone, swipe, type Phone } from './kit.js'
+
+const TOKEN = 'tok-13800000001'
+const LOGGED_OUT = { protocalFlag: true, launchFlag: true }
+
+let browser: Browser
+
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+/** Reads until the value equals `want` (or the time is up) and gives the last value read. */
+async function settled<T>(read: () => T | Promise<T>, want: T, timeout = 8000): Promise<T> {
+  const end = Date.now() + timeout
+  let value = await read()
+  while (JSON.stringify(value) !== JSON.stringify(want) && Date.now() < end) {
+    await new Promise((r) => setTimeout(r, 100))
+    value = await read()
+  }
+  return value
+}
+
+/** Runs one case on a fresh phone; any page or console error fails it. */
+async function onPhone(storage: Record<string, unknown>, body: (p: Phone) => Promise<void>) {
+  const p = await newPhone(browser, { storage })
+  p.page.setDefaultTimeout(8000)
+  try {
+    await body(p)
+    await p.page.waitForTimeout(300)
+    expect(appErrors(p)).toEqual([])
+  } finally {
+    await p.close()
+  }
+}
+
+const top = (p: Phone, path: string) => p.page.locator(`[data-page="${path}"]:not([aria-hidden])`)
+const pathOf = (p: Phone) => new URL(p.page.url()).pathname
+const loading = (p: Phone) => p.page.locator('[role="status"][aria-label="加载中"]')
+const toast = (p: Phone) => p.page.locator('[role="alert"]')
+const hold = (p: Phone, path: string) => p.fixture('fault', { path, kind: 'hold' })
+const release = (p: Phone, path: string) => p.fixture('release', { path })
+
+async function logged(p: Phone, path: string): Promise<{ query: Record<string, string>; body: unknown }[]> {
+  const { requests } = await p.fixture<{ requests: { query: Record<string, string>; body: unknown }[] }>(`requests?path=${path}`)
+  return requests
+}
+
+/** No loading indicator left up, and no success tick for anything that went wrong. */
+async function nothingLeftUp(p: Phone) {
+  expect(await loading(p).count()).toBe(0)
+  expect(await p.page.locator('.tab-load').count()).toBe(0)
+  expect(await p.page.locator('[role="alert"][data-icon="success"]').count()).toBe(0)
+}
+
+/** Taps the same spot `times` times without waiting for the page in between. */
+async function tapRepeatedly(target: Locator, times: number) {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to tap')
+  const page = target.page()
+  await Promise.all(Array.from({ length: times }, () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)))
+}
+
+/** Opens a page straight from its address; the entry page, skipped here, is what normally closes the splash. */
+async function openDirect(p: Phone, path: string) {
+  await p.open(path)
+  await p.page.evaluate(() => document.getElementById('splash')?.remove())
+}
+
+async function homeWithGoods(p: Phone) {
+  await p.open('/pages/index/index')
+  await p.page.locator('[data-tab="0"] .goods-card').first().waitFor()
+}
+
+/** The first priced spec of goods 4 (shop 1) and of goods 5 (shop 2), one piece each, in the cart. */
+async function twoLines(p: Phone) {
+  for (const id of [4, 5]) {
+    const detail = await p.api<{ items: { tableData: { id: number }[] } }>(`Goods/Goodsdetail?id=${id}`)
+    const reply = await p.api('Cart/AddCart', { token: TOKEN, body: { data: { sid: detail.items.tableData[0]!.id, num: 1, type: 1 } } })
+    expect(reply.status).toBe('ok')
+  }
+}
+
+async function cartWithLines(p: Phone) {
+  await twoLines(p)
+  await openDirect(p, '/pages/cart/cart')
+  expect(await settled(() => top(p, 'pages/cart/cart').locator('[data-test="line"]').count(), 2)).toBe(2)
+  return top(p, 'pages/cart/cart')
+}
+
+/** The gates wait for the invitation code of the profile. */
+async function profileAsked(p: Phone) {
+  await settled(async () => (await logged(p, 'User/UserInfo')).length > 0, true)
+  await p.page.waitForTimeout(200)
+}
+
+async function productPanel(p: Phone, opener: string) {
+  await openDirect(p, '/pages/product/product?id=4&type=zy')
+  await p.page.getByText('已选 奶白 S').waitFor()
+  await profileAsked(p)
+  await p.page.getByText(opener, { exact: true }).tap()
+  await p.page.locator('.spec--show').waitFor()
+  // the sheet slides up for 200 ms; taps at a spot must find it at rest
+  await p.page.waitForTimeout(300)
+}
+
+const confirmButton = (p: Phone) => p.page.getByRole('button', { name: '确定' })
+
+/** Whether the page fails outright (no envelope reaches it) or gets an envelope without what it wanted. */
+const outright = (f: FaultCase) => f.name === 'HTTP 500' || f.name === 'a body that is not JSON'
+
+describe.concurrent('start under faults', () => {
+  it.each([...faultsFor('Edition/AndroidCheckUp'), ...faultsFor('User/UserInfo')].map((f) => [`${f.fault.path}: ${f.name}`, f]))(
+    '%s still starts a logged-in member on the home feed',
+    async (_, { fault }) => {
+      await onPhone(MEMBER_STORAGE, async (p) => {
+        await p.fixture('fault', { ...fault, times: 5 })
+        await p.open('/')
+        expect(await settled(() => pathOf(p), '/pages/index/index')).toBe('/pages/index/index')
+        await p.page.locator('[data-tab="0"] .goods-card').first().waitFor()
+        await p.page.waitForTimeout(500)
+        expect(await p.page.getByRole('dialog').count()).toBe(0)
+        await nothingLeftUp(p)
+        if (fault.path === 'User/UserInfo') expect(await p.page.locator('.home__avatar').getAttribute('src')).toContain('missing-face')
+        // the session survives a failed profile: the cart still shows the member's side
+        await p.page.locator('.rt-tabbar').getByText('购物车').tap()
+        await top(p, 'pages/cart/cart').waitFor()
+        await p.page.waitForTimeout(300)
+        expect(await p.page.getByText('去登陆>').count()).toBe(0)
+      })
+    },
+  )
+
+  it.each(['Edition/AndroidCheckUp', 'User/UserInfo'])('a held %s released after start changes nothing on show', async (path) => {
+    await onPhone(MEMBER_STORAGE, async (p) => {
+      await hold(p, path)
+      await p.open('/')
+      await p.page.locator('[data-tab="0"] .goods-card').first().waitFor()
+      await release(p, path)
+      await p.page.waitForTimeout(500)
+      expect(await p.page.getByRole('dialog').count()).toBe(0)
+      await nothingLeftUp(p)
+    })
+  })
+})
+
+describe.concurrent('back key at start', () => {
+  it('the back key on the guide while the update check is held still ends on one home tab', async () => {
+    await onPhone({ ...MEMBER_STORAGE, launchFlag: false }, async (p) => {
+      await hold(p, 'Edition/AndroidCheckUp')
+      await p.open('/')
+      await p.page.getByRole('button', { name: '跳过' }).waitFor()
+      await p.page.goBack()
+      await release(p, 'Edition/AndroidCheckUp')
+      await p.page.locator('[data-tab="0"] .goods-card').first().waitFor()
+      await p.page.waitForTimeout(600)
+      expect(pathOf(p)).toBe('/pages/index/index')
+      expect(await p.page.locator('[data-page="pages/index/index"]').count()).toBe(1)
+      expect(await p.page.getByRole('dialog').count()).toBe(0)
+      await nothingLeftUp(p)
+    })
+  })
+})
+
+describe.concurrent('home feed under faults', () => {
+  const tabsAfter: Record<string, number> = {
+    'HTTP 500': 0,
+    'a body that is not JSON': 0,
+    'a refusal with its text': 1,
+    'a reply without its payload': 1,
+  }
+
+  it.each(faultsFor('goodsType/Typelist').map((f) => [f.name, f]))('categories: %s', async (name, { fault }) => {
+    await onPhone(LOGGED_OUT, async (p) => {
+      await p.fixture('fault', fault)
+      await p.open('/pages/index/index')
+      await p.page.locator('.home__bar').waitFor()
+      await p.page.waitForTimeout(800)
+      expect(await p.page.getByRole('tab').count()).toBe(tabsAfter[name])
+      // a reply without a list still gives "推荐", and its feed
+      if (tabsAfter[name] === 1) await p.page.locator('[data-tab="0"] .goods-card').first().waitFor()
+      await nothingLeftUp(p)
+    })
+  })
+
+  it.each(faultsFor('home/selective_list').map((f) => [f.name, f]))('banner: %s leaves the banner empty and the feed whole', async (_, { fault }) => {
+    await onPhone(LOGGED_OUT, async (p) => {
+      await p.fixture('fault', fault)
+      await homeWithGoods(p)
+      await p.page.waitForTimeout(300)
+      expect(await p.page.locator('.home__banner--empty').count()).toBeGreaterThan(0)
+      expect(await p.page.locator('.home__banner-img').count()).toBe(0)
+      expect(await p.page.locator('[data-tab="0"] .goods-card').count()).toBe(10)
+      await nothingLeftUp(p)
+    })
+  })
+
+  it.each(faultsFor('home/Getgoods').map((f) => [f.name, f]))('first page of "推荐": %s shows the home block without goods', async (_, { fault }) => {
+    await onPhone(LOGGED_OUT, async (p) => {
+      await p.fixture('fault', fault)
+      await p.open('/pages/index/index')
+      await p.page.getByText('精挑细选').first().waitFor()
+      await p.page.waitForTimeout(600)
+      expect(await p.page.locator('[data-tab="0"] .goods-card').count()).toBe(0)
+      await nothingLeftUp(p)
+    })
+  })
+
+  it.each(faultsFor('home/Getgoods').map((f) => [f.name, f]))('first visit of a category: %s clears the pane, and the next visit loads it', async (_, { fault }) => {
+    await onPhone(LOGGED_OUT, async (p) => {
+      await homeWithGoods(p)
+      await p.fixture('fault', fault)
+      await p.page.getByRole('tab', { name: '美妆' }).tap()
+      await p.page.waitForTimeout(800)
+      expect(await p.page.locator('[data-tab="2"] .goods-card').count()).toBe(0)
+      await nothingLeftUp(p)
+      await p.page.getByRole('tab', { name: '推荐' }).tap()
+      await p.page.waitForTimeout(400)
+      await p.page.getByRole('tab', { name: '美妆' }).tap()
+      await p.page.locator('[data-tab="2"] .goods-card').first().waitFor()
+    })
+  })
+
+  it.each(faultsFor('home/Getgoods').map((f) => [f.name, f]))('next page: %s ends the wait and the same page comes at the next end', async (_, { fault }) => {
+    await onPhone(LOGGED_OUT, async (p) => {
+      await homeWithGoods(p)
+      await p.fixture('fault', fault)
+      const list = p.page.locator('[data-tab="0"] .refresh__list')
+      const toEnd = () => list.evaluate((el) => (el.scrollTop = el.scrollHeight))
+      const backUp = () => list.evaluate((el) => (el.scrollTop -= 300))
+      await toEnd()
+      expect(await settled(async () => (await logged(p, 'home/Getgoods')).length, 2)).toBe(2)
+      await p.page.waitForTimeout(1200)
+      expect(await p.page.locator('[data-tab="0"]').getByText('正在加载...').count()).toBe(0)
+      expect(await p.page.locator('[data-tab="0"] .goods-card').count()).toBe(10)
+      await backUp()
+      await p.page.waitForTimeout(200)
+      await toEnd()
+      expect(await settled(() => p.page.locator('[data-tab="0"] .goods-card').count(), 20)).toBe(20)
+      expect((await logged(p, 'home/Getgoods')).map((r) => r.query.currentPage)).toEqual(['1', '2', '2'])
+      await nothingLeftUp(p)
+    })
+  })
+
+  it.each(faultsFor('home/Getgoods').map((f) => [f.name, f]))('pull-down: %s keeps the rows on show, and paging goes on after them', async (_, { fault }) => {
+    await onPhone(LOGGED_OUT, async (p) => {
+      await homeWithGoods(p)
+      await p.page.waitForTimeout(300)
+      await p.fixture('fault', fault)
+      await swipe(p.page, 180, 300, 182, 500, { steps: 12 })
+      await p.page.getByText('刷新中').first().waitFor()
+      await p.page.waitForTimeout(1600)
+      expect(await p.page.locator('[data-tab="0"] .goods-card').count()).toBe(10)
+      const list = p.page.locator('[data-tab="0"] .refresh__list')
+      await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
+      expect(await settled(async () => (await logged(p, 'home/Getgoods')).length, 3)).toBe(3)
+      await p.page.waitForTimeout(400)
+      expect(await p.page.locator('[data-tab="0"] .goods-card').count()).toBe(20)
+      expect((await logged(p, 'home/Getgoods')).map((r) => r.query.currentPage)).toEqual(['1', '1', '2'])
+      await nothingLeftUp(p)
+    })
+  })
+
+  it('held categories and banner released later fill the page as usual', async () => {
+    await onPhone(LOGGED_OUT, async (p) => {
+      await hold(p, 'goodsType/Typelist')
+      await hold(p, 'home/selective_list')
+      await p.open('/pages/index/index')
+      await p.page.locator('.home__bar').waitFor()
+      await p.page.waitForTimeout(400)
+      expect(await p.page.getByRole('tab').count()).toBe(0)
+      await release(p, 'goodsType/Typelist')
+      await p.page.locator('[data-tab="0"] .goods-card').first().waitFor()
+      expect(await p.page.locator('.home__banner-img').count()).toBe(0)
+      await release(p, 'home/selective_list')
+      await p.page.locator('.home__banner-img').first().waitFor({ state: 'attached' })
+      expect(await p.page.getByRole('tab').count()).toBe(6)
+      await nothingLeftUp(p)
+    })
+  })
+
+  it('a held first page of a category keeps its pane up until the reply, then shows the goods', async () => {
+    await onPhone(LOGGED_OUT, async (p) => {
+      await homeWithGoods(p)
+      await hold(p, 'home/Getgoods')
+      await p.page.getByRole('tab', { name: '数码' }).tap()
+      await p.page.locator('.tab-load').waitFor()
+      await p.page.waitForTimeout(400)
+      expect(await p.page.locator('.tab-load').count()).toBe(1)
+      await release(p, 'home/Getgoods')
+      await p.page.locator('[data-tab="3"] .goods-card').first().waitFor()
+      expect(await settled(() => p.page.locator('.tab-load').count(), 0)).toBe(0)
+      await nothingLeftUp(p)
+    })
+  })
+
+  it('a held category page released while the cart tab is shown lands in its own tab', async () => {
+    await onPhone(MEMBER_STORAGE, async (p) => {
+      await homeWithGoods(p)
+      await hold(p, 'home/Getgoods')
+      await p.page.getByRole('tab', { name: '数码' }).tap()
+      await p.page.locator('.tab-load').waitFor()
+      await p.page.locator('.rt-tabbar').getByText('购物车').tap()
+      await top(p, 'pages/cart/cart').waitFor()
+      await release(p, 'home/Getgoods')
+      await p.page.waitForTimeout(1400)
+      await p.page.locator('.rt-tabbar').getByText('首页').tap()
+      await top(p, 'pages/index/index').locator('[data-tab="3"] .goods-card').first().waitFor()
+      expect(await p.page.getByRole('tab', { name: '数码' }).getAttribute('aria-selected')).toBe('true')
+      await nothingLeftUp(p)
+    })
+  })
+})
+
+describe.concurrent('product page under faults', () => {
+  it.each(faultsFor('Goods/Goodsdetail').map((f) => [f.name, f]))('goods: %s keeps the empty page, which buys nothing', async (_, { fault }) => {
+    await onPhone(MEMBER_STORAGE, async (p) => {
+      await p.fixture('fault', fault)
+      await openDirect(p, '/pages/product/product?id=4&type=zy')
+      await p.page.getByText('自购省').waitFor()
+      await p.page.waitForTimeout(600)
+      expect(await p.page.getByText('图文详情').count()).toBe(0)
+      expect((await p.page.locator('.product__title').textContent())?.trim()).toBe('')
+      await nothingLeftUp(p)
+      await p.page.getByText('加入购物', { exact: true }).tap()
+      await p.page.locator('.spec--show').waitFor()
+      await confirmButton(p).tap()
+      await toast(p).waitFor()
+      expect(await toast(p).getAttribute('data-icon')).toBe('none')
+      expect(await logged(p, 'Cart/AddCart')).toEqual([])
+      expect((await holdings(p)).cartLines).toBe(0)
+    })
+  })
+
+  it.each(faultsFor('Cart/AddCart').map((f) => [f.name, f]))('cart add: %s leaves the panel open and adds nothing; a second try adds one', async (name, { fault }) => {
+    await onPhone(MEMBER_STORAGE, async (p) => {
+      await productPanel(p, '加入购物')
+      await p.fixture('fault', fault)
+      await confirmButton(p).tap()
+      await p.page.waitForTimeout(600)
+      await nothingLeftUp(p)
+      if (name === 'a reply without its payload') {
+        // "ok" is all an add answers, so this one counts as added although the server kept nothing
+        await p.page.getByText('添加成功!').waitFor()
+        expect((await holdings(p)).cartUnits).toBe(0)
+        return
+      }
+      expect(await p.page.locator('.spec--show').count()).toBe(1)
+      expect(await toast(p).count()).toBe(0)
+      expect((await holdings(p)).cartUnits).toBe(0)
+      await confirmButton(p).tap()
+      await p.page.getByText('添加成功!').waitFor()
+      expect(await p.page.locator('.spec').count()).toBe(0)
+      expect(await holdings(p)).toMatchObject({ cartLines: 1, cartUnits: 1 })
+    })
+  })
+
+  it.each([2, 3])('%i taps on "确定" while the cart add is under way add one piece', async (times) => {
+    await onPhone(MEMBER_STORAGE, async (p) => {
+      await productPanel(p, '加入购物')
+      await hold(p, 'Cart/AddCart')
+      await tapRepeatedly(confirmButton(p), times)
+      await p.page.waitForTimeout(300)
+      await release(p, 'Cart/AddCart')
+      await p.page.getByText('添加成功!').waitFor()
+      await p.page.waitForTimeout(300)
+      expect(await logged(p, 'Cart/AddCart')).toHaveLength(1)
+      expect(await holdings(p)).toMatchObject({ cartLines: 1, cartUnits: 1 })
+      expect(await p.page.locator('.spec').count()).toBe(0)
+      // the panel takes taps again once the add has ended
+      await p.page.getByText('加入购物', { exact: true }).tap()
+      await confirmButton(p).tap()
+      expect(await settled(async () => (await holdings(p)).cartUnits, 2)).toBe(2)
+    })
+  })
+
+  it.each([2, 3])('%i taps on "加入购物" open the panel once', async (times) => {
+    await onPhone(MEMBER_STORAGE, async (p) => {
+      await openDirect(p, '/pages/product/product?id=4&type=zy')
+      await p.page.getByText('已选 奶白 S').waitFor()
+      await profileAsked(p)
+      await tapRepeatedly(p.page.getByText('加入购物', { exact: true }), times)
+      await p.page.waitForTimeout(500)
+      expect(await p.page.locator('.spec--show').count()).toBe(1)
+      expect(await confirmButton(p).count()).toBe(1)
+      expect(await logged(p, 'Cart/AddCart')).toEqual([])
+    })
+  })
+
+  it.each([2, 3])('%i taps on "确定" to buy open order confirmation once', async (times) => {
+    await onPhone(MEMBER_STORAGE, async (p) => {
+      await productPanel(p, '自购省')
+      await tapRepeatedly(confirmButton(p), times)
+      await top(p, 'pages/order/createOrder').waitFor()
+      await p.page.waitForTimeout(500)
+      expect(await p.page.locator('[data-page="pages/order/createOrder"]').count()).toBe(1)
+      await p.page.goBack()
+      await top(p, 'pages/product/product').waitFor()
+      expect(await holdings(p)).toMatchObject({ orders: 6, cartLines: 0 })
+    })
+  })
+
+  it('a held goods reply released later fills the page', async () => {
+    await onPhone(MEMBER_STORAGE, async (p) => {
+      await hold(p, 'Goods/Goodsdetail')
+      await openDirect(p, '/pages/product/product?id=4&type=zy')
+      await p.page.getByText('自购省').waitFor()
+      await p.page.waitForTimeout(300)
+      expect(await p.page.getByText('图文详情').count()).toBe(0)
+      await release(p, 'Goods/Goodsdetail')
+      await p.page.getByText('已选 奶白 S').waitFor()
+      expect(await p.page.getByText('图文详情').count()).toBe(1)
+      await nothingLeftUp(p)
+    })
+  })
+
+  it('a held goods reply released after the back key reaches nobody', async () => {
+    await onPhone(MEMBER_STORAGE, async (p) => {
+      await homeWithGoods(p)
+      await hold(p, 'Goods/Goodsdetail')
+      await p.page.locator('.goods-card', { hasText: '4号' }).first().tap()
+      await top(p, 'pages/product/product').waitFor()
+      await p.page.goBack()
+      await top(p, 'pages/index/index').waitFor()
+      await release(p, 'Goods/Goodsdetail')
+      await p.page.waitForTimeout(500)
+      expect(pathOf(p)).toBe('/pages/index/index')
+      expect(await p.page.locator('[data-page="pages/product/product"]').count()).toBe(0)
+      await nothingLeftUp(p)
+    })
+  })
+
+  it('a held cart add released after the back key adds the one line and tells the closed page nothing', async () => {
+    await onPhone(MEMBER_STORAGE, async (p) => {
+      await homeWithGoods(p)
+      await p.page.locator('.goods-card', { hasText: '4号' }).first().tap()
+      await p.page.getByText('已选 奶白 S').waitFor()
+      await profileAsked(p)
+      await p.page.getByText('加入购物', { exact: true }).tap()
+      await hold(p, 'Cart/AddCart')
+      await confirmButton(p).tap()
+      await p.page.goBack()
+      await top(p, 'pages/index/index').waitFor()
+      await release(p, 'Cart/AddCart')
+      await p.page.waitForTimeout(600)
+      expect(await toast(p).count()).toBe(0)
+      expect(await holdings(p)).toMatchObject({ cartLines: 1, cartUnits: 1 })
+      await nothingLeftUp(p)
+    })
+  })
+
+  it('the back key with the panel open goes back to the feed', async () => {
+    await onPhone(MEMBER_STORAGE, async (p) => {
+      await homeWithGoods(p)
+      await p.page.locator('.goods-card', { hasText: '4号' }).first().tap()
+      await p.page.getByText('已选 奶白 S').waitFor()
+      await p.page.getByText('规格', { exact: true }).tap()
+      await p.page.locator('.spec--show').waitFor()
+      await p.page.goBack()
+      await top(p, 'pages/index/index').waitFor()
+      expect(await settled(() => p.page.locator('[data-page="pages/product/product"]').count(), 0)).toBe(0)
+      expect(await p.page.locator('[data-tab="0"] .goods-card').count()).toBe(10)
+    })
+  })
+})
+
+describe.concurrent('cart under faults', () => {
+  it.each(faultsFor('Cart/CartDetail').map((f) => [f.name, f]))('cart: %s loses no line, and the next show brings them', async (_, f) => {
+    await onPhone(MEMBER_STORAGE, async (p) => {
+      await twoLines(p)
+      await p.fixture('fault', f.fault)
+      await openDirect(p, '/pages/cart/cart')
+      const cart = top(p, 'pages/cart/cart')
+      await cart.getByText('购物车').first().waitFor()
+      await p.page.waitForTimeout(600)
+      expect(await cart.locator('[data-test="line"]').count()).toBe(0)
+      // an envelope without a cart reads as an empty one; no envelope leaves the page as it was
+      expect(await cart.getByText('空空如也').count()).toBe(outright(f) ? 0 : 1)
+      await nothingLeftUp(p)
+      expect((await holdings(p)).cartLines).toBe(2)
+      await p.page.locator('.rt-tabbar').getByText('首页').tap()
+      await top(p, 'pages/index/index').waitFor()
+      await p.page.locator('.rt-tabbar').getByText('购物车').tap()
+      expect(await settled(() => cart.locator('[data-test="line"]').count(), 2)).toBe(2)
+      expect(await cart.getByText('空空如也').count()).toBe(0)
+    })
+  })
+
+  it.each(faultsFor('Cart/UpCart').map((f) => [f.name, f]))('quantity: %s', async (name, { fault }) => {
+    await onPhone(MEMBER_STORAGE, async (p) => {
+      const cart = await cartWithLines(p)
+      await p.fixture('fault', fault)
+      await cart.locator('[data-test="plus"]').first().tap()
+      await p.page.waitForTimeout(600)
+      // only a reply that says "ok" keeps the new number
+      expect(await cart.locator('[data-test="num"]').first().textContent()).toBe(name === 'a reply without its payload' ? '2' : '1')
+      if (name === 'a refusal with its text') {
+        await toast(p).getByText(REFUSAL_TEXT).waitFor()
+        expect(await toast(p).getAttribute('data-icon')).toBe('none')
+      }
+      await nothingLeftUp(p)
+      expect(await holdings(p)).toMatchObject({ cartLines: 2, cartUnits: 2 })
+    })
+  })
+
+  it.each(faultsFor('Cart/DelCart').map((f) => [f.name, f]))('delete all: %s', async (name, { fault }) => {
+    await onPhone(MEMBER_STORAGE, async (p) => {
+      const cart = await cartWithLines(p)
+      await cart.locator('[data-test="all-mark"]').tap()
+      await cart.locator('[data-test="checkout"]', { hasText: '结算(2)' }).waitFor()
+      const total = await cart.locator('.sum-price').textContent()
+      await cart.locator('[data-test="edit"]').tap()
+      await p.fixture('fault', fault)
+      await cart.locator('[data-test="delete"]').tap()
+      await p.page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).tap()
+      await p.page.waitForTimeout(700)
+      if (name === 'a refusal with its text') await toast(p).getByText(REFUSAL_TEXT).waitFor()
+      // the lines stay; a failed delete puts the marks and the total back
+      expect(await cart.locator('[data-test="line"]').count()).toBe(2)
+      if (name !== 'a reply without its payload') {
+        expect(await cart.locator('.all-img').getAttribute('src')).toContain('selected')
+        await cart.getByText('完成').tap()
+        expect(await cart.locator('.sum-price').textContent()).toBe(total)
+      }
+      await nothingLeftUp(p)
+      expect((await holdings(p)).cartLines).toBe(2)
+    })
+  })
+
+  it('a held cart released later shows the lines', async () => {
+    await onPhone(MEMBER_STORAGE, async (p) => {
+      await twoLines(p)
+      await hold(p, 'Cart/CartDetail')
+      await openDirect(p, '/pages/cart/cart')
+      const cart = top(p, 'pages/cart/cart')
+      await cart.getByText('购物车').first().waitFor()
+      await p.page.waitForTimeout(300)
+      expect(await cart.locator('[data-test="line"]').count()).toBe(0)
+      expect(await cart.getByText('空空如也').count()).toBe(0)
+      await release(p, 'Cart/CartDetail')
+      expect(await settled(() => cart.locator('[data-test="line"]').count(), 2)).toBe(2)
+      await nothingLeftUp(p)
+    })
+  })
+
+  it('a held quantity change shows the new number at once and keeps it after the reply', async () => {
+    await onPhone(MEMBER_STORAGE, async (p) => {
+      const cart = await cartWithLines(p)
+      await hold(p, 'Cart/UpCart')
+      await cart.locator('[data-test="plus"]').first().tap()
+      expect(await cart.locator('[data-test="num"]').first().textContent()).toBe('2')
+      await release(p, 'Cart/UpCart')
+      await p.page.waitForTimeout(400)
+      expect(await cart.locator('[data-test="num"]').first().textContent()).toBe('2')
+      expect(await holdings(p)).toMatchObject({ cartLines: 2, cartUnits: 3 })
+      await nothingLeftUp(p)
+    })
+  })
+
+  it('a held delete keeps the lines on show until its reply, then the cart is empty', async () => {
+    await onPhone(MEMBER_STORAGE, async (p) => {
+      const cart = await cartWithLines(p)
+      await cart.locator('[data-test="all-mark"]').tap()
+      await cart.locator('[data-test="edit"]').tap()
+      await hold(p, 'Cart/DelCart')
+      await cart.locator('[data-test="delete"]').tap()
+      await p.page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).tap()
+      await p.page.waitForTimeout(400)
+      expect(await cart.locator('[data-test="line"]').count()).toBe(2)
+      await release(p, 'Cart/DelCart')
+      await cart.getByText('空空如也').waitFor()
+      expect((await holdings(p)).cartLines).toBe(0)
+      await nothingLeftUp(p)
+    })
+  })
+
+  it.each(faultsFor('Cart/CartDetail').map((f) => [f.name, f]))('pull-down: %s ends the refresh and loses no line', async (_, f) => {
+    await onPhone(MEMBER_STORAGE, async (p) => {
+      const cart = await cartWithLines(p)
+      await p.fixture('fault', f.fault)
+      await swipe(p.page, 180, 200, 182, 500, { steps: 12 })
+      await p.page.waitForTimeout(800)
+      expect(await p.page.locator('.rt-page__refresh').count()).toBe(0)
+      // no envelope leaves the list; an envelope without a cart reads as an empty one
+      expect(await cart.locator('[data-test="line"]').count()).toBe(outright(f) ? 2 : 0)
+      expect(await cart.getByText('空空如也').count()).toBe(outright(f) ? 0 : 1)
+      expect((await holdings(p)).cartLines).toBe(2)
+      await nothingLeftUp(p)
+    })
+  })
+
+  it('a delete of marked lines whose cart fetch fails leaves the remaining list as shown', async () => {
+    await onPhone(MEMBER_STORAGE, async (p) => {
+      const cart = await cartWithLines(p)
+      await cart.locator('[data-test="line-mark"]').first().tap()
+      await cart.locator('[data-test="edit"]').tap()
+      await p.fixture('fault', { path: 'Cart/CartDetail', kind: 'status', status: 500, times: 5 })
+      await cart.locator('[data-test="delete"]').tap()
+      await p.page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).tap()
+      expect(await settled(async () => (await holdings(p)).cartLines, 1)).toBe(1)
+      await p.page.waitForTimeout(500)
+      await nothingLeftUp(p)
+    })
+  })
+
+  it.each([2, 3])('%i taps on "结算" open order confirmation once', async (times) => {
+    await onPhone(MEMBER_STORAGE, async (p) => {
+      const cart = await cartWithLines(p)
+      await cart.locator('[data-test="all-mark"]').tap()
+      await tapRepeatedly(cart.locator('[data-test="checkout"]'), times)
+      await top(p, 'pages/order/createOrder').waitFor()
+      await p.page.waitForTimeout(600)
+      expect(await p.page.locator('[data-page="pages/order/createOrder"]').count()).toBe(1)
+      await p.page.goBack()
+      await top(p, 'pages/cart/cart').waitFor()
+    })
+  })
+
+  it('a held quantity change released after the back key leaves the app on the server number', async () => {
+    await onPhone(MEMBER_STORAGE, async (p) => {
+      const cart = await cartWithLines(p)
+      await hold(p, 'Cart/UpCart')
+      await cart.locator('[data-test="plus"]').first().tap()
+      await p.page.goBack()
+      await p.page.getByRole('dialog', { name: '模拟设备' }).getByText('应用已退出').waitFor()
+      await release(p, 'Cart/UpCart')
+      await p.page.waitForTimeout(500)
+      expect(await holdings(p)).toMatchObject({ cartLines: 2, cartUnits: 3 })
+    })
+  })
+
+  it('a held cart released while another tab is shown fills the cart for the next show', async () => {
+    await onPhone(MEMBER_STORAGE, async (p) => {
+      await twoLines(p)
+      await homeWithGoods(p)
+      await hold(p, 'Cart/CartDetail')
+      await p.page.locator('.rt-tabbar').getByText('购物车').tap()
+      await top(p, 'pages/cart/cart').waitFor()
+      await p.page.locator('.rt-tabbar').getByText('首页').tap()
+      await top(p, 'pages/index/index').waitFor()
+      await release(p, 'Cart/CartDetail')
+      await p.page.waitForTimeout(400)
+      await p.page.locator('.rt-tabbar').getByText('购物车').tap()
+      expect(await settled(() => top(p, 'pages/cart/cart').locator('[data-test="line"]').count(), 2)).toBe(2)
+      await nothingLeftUp(p)
+    })
+  })
+
+  it('the back key from a product opened by a cart line comes back to the same cart', async () => {
+    await onPhone(MEMBER_STORAGE, async (p) => {
+      const cart = await cartWithLines(p)
+      await cart.locator('[data-test="line-mark"]').first().tap()
+      await hold(p, 'Goods/Goodsdetail')
+      await cart.locator('.line-name').first().tap()
+      await top(p, 'pages/product/product').waitFor()
+      await p.page.goBack()
+      await top(p, 'pages/cart/cart').waitFor()
+      await release(p, 'Goods/Goodsdetail')
+      expect(await settled(() => cart.locator('[data-test="checkout"]').textContent(), '结算(1)')).toBe('结算(1)')
+      expect(await cart.locator('[data-test="line"]').count()).toBe(2)
+      await nothingLeftUp(p)
+    })
+  })
+})
+
+describe.concurrent('tab bar taps', () => {
+  it.each([2, 3])('%i taps on "购物车" make one cart page that loads once per show', async (times) => {
+    await onPhone(MEMBER_STORAGE, async (p) => {
+      await twoLines(p)
+      await homeWithGoods(p)
+      await tapRepeatedly(p.page.locator('.rt-tabbar').getByText('购物车'), times)
+      await top(p, 'pages/cart/cart').first().waitFor()
+      await p.page.waitForTimeout(600)
+      expect(await p.page.locator('[data-page="pages/cart/cart"]').count()).toBe(1)
+      expect(await top(p, 'pages/cart/cart').locator('[data-test="line"]').count()).toBe(2)
+      expect(await logged(p, 'Cart/CartDetail')).toHaveLength(1)
+      expect(await p.page.locator('.rt-tabbar [aria-current="page"]').textContent()).toContain('购物车')
+      expect(await holdings(p)).toMatchObject({ cartLines: 2, cartUnits: 2 })
+      await nothingLeftUp(p)
+    })
+  })
+
+  it.each([2, 3])('%i taps on "首页" from the cart show the kept feed without asking again', async (times) => {
+    await onPhone(MEMBER_STORAGE, async (p) => {
+      await homeWithGoods(p)
+      await p.page.locator('.rt-tabbar').getByText('购物车').tap()
+      await top(p, 'pages/cart/cart').waitFor()
+      await tapRepeatedly(p.page.locator('.rt-tabbar').getByText('首页'), times)
+      await top(p, 'pages/index/index').waitFor()
+      await p.page.waitForTimeout(400)
+      expect(await p.page.locator('[data-page="pages/index/index"]').count()).toBe(1)
+      expect(await top(p, 'pages/index/index').locator('[data-tab="0"] .goods-card').count()).toBe(10)
+      expect(await logged(p, 'home/Getgoods')).toHaveLength(1)
+      await nothingLeftUp(p)
+    })
+  })
+
+  it.each([2, 3])('%i taps on "首页" from a cart opened at its address make one home page', async (times) => {
+    await onPhone(MEMBER_STORAGE, async (p) => {
+      await openDirect(p, '/pages/cart/cart')
+      await top(p, 'pages/cart/cart').waitFor()
+      await tapRepeatedly(p.page.locator('.rt-tabbar').getByText('首页'), times)
+      await top(p, 'pages/index/index').first().locator('[data-tab="0"] .goods-card').first().waitFor()
+      await p.page.waitForTimeout(600)
+      expect(await p.page.locator('[data-page="pages/index/index"]').count()).toBe(1)
+      expect(await logged(p, 'goodsType/Typelist')).toHaveLength(1)
+      await nothingLeftUp(p)
+    })
+  })
+
+  it('a tab tap while a category is held, then the back key on the tab, leaves without errors', async () => {
+    await onPhone(MEMBER_STORAGE, async (p) => {
+      await homeWithGoods(p)
+      await hold(p, 'home/Getgoods')
+      await p.page.getByRole('tab', { name: '家居' }).tap()
+      await p.page.goBack()
+      await p.page.getByRole('dialog', { name: '模拟设备' }).getByText('应用已退出').waitFor()
+      await release(p, 'home/Getgoods')
+      await p.page.waitForTimeout(500)
+    })
+  })
+})
