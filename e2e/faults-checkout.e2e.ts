@@ -32,6 +32,8 @@ async function phoneOf(): Promise<Phone> {
 const top = (phone: Phone, path: string) => phone.page.locator(`[data-page="${path}"]:not([aria-hidden])`)
 const loading = (phone: Phone) => phone.page.locator('[role="status"][aria-label="加载中"]')
 const toast = (phone: Phone) => phone.page.locator('[role="alert"]')
+// a toast of text only: a refusal never shows a success tick
+const plainToast = (phone: Phone, text: string) => phone.page.locator('[role="alert"][data-icon="none"]', { hasText: text })
 const sheet = (phone: Phone) => phone.page.getByRole('dialog', { name: '模拟设备' })
 const list = (phone: Phone) => top(phone, 'pages/order/order')
 const cards = (phone: Phone, tab: number) => list(phone).locator(`[data-tab="${tab}"] [data-test="order"]`)
@@ -50,10 +52,9 @@ async function requestsTo(phone: Phone, path: string): Promise<number> {
 }
 
 /** What a failure case may show: the server's text without a tick for the refusal, nothing else. */
-async function expectFailureShown(phone: Phone, name: string, refusalText: string | null) {
-  if (name === 'a refusal with its text' && refusalText !== null) {
-    await toast(phone).filter({ hasText: refusalText }).waitFor()
-    expect(await toast(phone).getAttribute('data-icon')).toBe('none')
+async function expectFailureShown(phone: Phone, name: string) {
+  if (name === 'a refusal with its text') {
+    await plainToast(phone, REFUSAL_TEXT).waitFor()
   } else {
     expect(await toast(phone).count()).toBe(0)
   }
@@ -78,11 +79,9 @@ async function checkoutFromCart(phone: Phone) {
 async function payFromList(phone: Phone) {
   await phone.open('/pages/user/user')
   await phone.page.locator('.ucenter__orders-head').click()
-  const list = top(phone, 'pages/order/order')
-  await list.locator('[data-tab="0"] [data-test="order"]').first().waitFor()
-  await list.getByText('待付款', { exact: true }).first().click()
-  await list.locator('[data-tab="1"] [data-test="order"]').first().waitFor()
-  await list.locator('[data-tab="1"]').getByRole('button', { name: '立即支付' }).first().click()
+  await cards(phone, 0).first().waitFor()
+  await list(phone).getByText('待付款', { exact: true }).first().click()
+  await cards(phone, 1).first().getByRole('button', { name: '立即支付' }).click()
   await phone.page.waitForURL(/pages\/money\/pay/)
 }
 
@@ -92,18 +91,17 @@ async function paySucceeds(phone: Phone) {
   await top(phone, 'pages/money/paySuccess').locator('.tit', { hasText: '支付成功' }).waitFor()
 }
 
-function finish(phone: Phone, before: Holdings, change: Partial<Holdings> = {}) {
-  return async () => {
-    expect(appErrors(phone)).toEqual([])
-    const delta = (k: keyof Holdings) => before[k] + (change[k] ?? 0)
-    expect(await holdings(phone)).toEqual({
-      orders: delta('orders'),
-      unpaid: delta('unpaid'),
-      cartLines: delta('cartLines'),
-      cartUnits: delta('cartUnits'),
-      payments: delta('payments'),
-    })
-  }
+/** No page or console error, and the server holds what it held `before`, changed by `change` only. */
+async function expectHoldings(phone: Phone, before: Holdings, change: Partial<Holdings> = {}) {
+  expect(appErrors(phone)).toEqual([])
+  const delta = (k: keyof Holdings) => before[k] + (change[k] ?? 0)
+  expect(await holdings(phone)).toEqual({
+    orders: delta('orders'),
+    unpaid: delta('unpaid'),
+    cartLines: delta('cartLines'),
+    cartUnits: delta('cartUnits'),
+    payments: delta('payments'),
+  })
 }
 
 const QUOTE_ROADS = [
@@ -120,9 +118,9 @@ describe.concurrent('order confirmation under faults', () => {
         const before = await holdings(phone)
         await phone.fixture('fault', fault)
         await answered(phone, path, () => phone.open(url))
-        await expectFailureShown(phone, name, REFUSAL_TEXT)
+        await expectFailureShown(phone, name)
         expect(await top(phone, 'pages/order/createOrder').getByText('提交订单').count()).toBe(0)
-        await finish(phone, before)()
+        await expectHoldings(phone, before)
       })
     }
 
@@ -138,7 +136,7 @@ describe.concurrent('order confirmation under faults', () => {
       await order.getByText('提交订单', { exact: true }).waitFor()
       await expect.poll(() => loading(phone).count()).toBe(0)
       expect(await order.locator('[data-test="address"]').textContent()).toContain('林小满')
-      await finish(phone, before)()
+      await expectHoldings(phone, before)
     })
   }
 
@@ -155,8 +153,29 @@ describe.concurrent('order confirmation under faults', () => {
     expect(await top(phone, 'pages/order/createOrder').count()).toBe(0)
     expect(await loading(phone).count()).toBe(0)
     await screenshot(phone.page, 'faults-checkout-quote-left')
-    await finish(phone, before)()
+    await expectHoldings(phone, before)
   })
+
+  for (const { name, fault } of faultsFor('ShareOrder/Wx_share')) {
+    it(`sharing meets ${name}: no card, no indicator left up, and the next share sends one`, async ({ expect }) => {
+      const phone = await phoneOf()
+      await phone.open(BUY_NOW)
+      const order = top(phone, 'pages/order/createOrder')
+      await order.getByText('提交订单', { exact: true }).waitFor()
+      const share = async () => {
+        await order.getByText('分享', { exact: true }).click()
+        await modal(phone, '是否要添加分享订单地址？').getByRole('button', { name: '直接分享' }).click()
+      }
+      await phone.fixture('fault', fault)
+      await answered(phone, 'ShareOrder/Wx_share', share)
+      await expectFailureShown(phone, name)
+      expect(await sheet(phone).count()).toBe(0)
+      await share()
+      await sheet(phone).getByText('微信分享').waitFor()
+      expect(await sheet(phone).textContent()).toMatch(/shareOrder\?id=S1\d+/)
+      expect(appErrors(phone)).toEqual([])
+    })
+  }
 
   it('the member leaves while the share dialog is open: a late answer shares nothing and leaves no indicator', async ({ expect }) => {
     const phone = await phoneOf()
@@ -175,7 +194,7 @@ describe.concurrent('order confirmation under faults', () => {
     expect(await requestsTo(phone, 'ShareOrder/Wx_share')).toBe(0)
     expect(await sheet(phone).count()).toBe(0)
     expect(await loading(phone).count()).toBe(0)
-    await finish(phone, before)()
+    await expectHoldings(phone, before)
   })
 
   for (const { name, fault } of faultsFor('Order/AddOrder')) {
@@ -192,10 +211,10 @@ describe.concurrent('order confirmation under faults', () => {
       expect(await submit.isVisible()).toBe(true)
       expect(await toast(phone).locator('[aria-label="成功"]').count()).toBe(0)
       expect(await loading(phone).count()).toBe(0)
-      await finish(phone, before)()
+      await expectHoldings(phone, before)
       await submit.click()
       await top(phone, 'pages/money/pay').getByText('确认支付').waitFor()
-      await finish(phone, before, { orders: 1, unpaid: 1 })()
+      await expectHoldings(phone, before, { orders: 1, unpaid: 1 })
     })
   }
 
@@ -212,7 +231,7 @@ describe.concurrent('order confirmation under faults', () => {
       await phone.fixture('release', { path: 'Order/AddOrder' })
       await top(phone, 'pages/money/pay').getByText('确认支付').waitFor()
       expect(await requestsTo(phone, 'Order/AddOrder')).toBe(1)
-      await finish(phone, before, { orders: 1, unpaid: 1 })()
+      await expectHoldings(phone, before, { orders: 1, unpaid: 1 })
     })
   }
 
@@ -233,7 +252,7 @@ describe.concurrent('order confirmation under faults', () => {
     expect(await top(phone, 'pages/money/pay').count()).toBe(0)
     expect(await top(phone, 'pages/cart/cart').count()).toBe(1)
     expect(await loading(phone).count()).toBe(0)
-    await finish(phone, before, { orders: 1, unpaid: 1, cartLines: -1, cartUnits: -2 })()
+    await expectHoldings(phone, before, { orders: 1, unpaid: 1, cartLines: -1, cartUnits: -2 })
   })
 })
 
@@ -263,9 +282,24 @@ describe.concurrent('payment under faults', () => {
       expect(await loading(phone).count()).toBe(0)
       await pay.getByText('确认支付').click()
       await paySucceeds(phone)
-      await finish(phone, before, { unpaid: -1, payments: 1 })()
+      await expectHoldings(phone, before, { unpaid: -1, payments: 1 })
     })
   }
+
+  it('the order held: 0分0秒 until it is released, then the clock runs', async ({ expect }) => {
+    const phone = await phoneOf()
+    const before = await holdings(phone)
+    await phone.fixture('fault', { path: 'Order/OrderComment', kind: 'hold' })
+    await phone.open(PAY_101)
+    const pay = top(phone, 'pages/money/pay')
+    await pay.getByText('支付剩余时间:0分0秒').waitFor()
+    await expect.poll(() => requestsTo(phone, 'Order/OrderComment')).toBe(1)
+    await phone.fixture('release', { path: 'Order/OrderComment' })
+    await pay.getByText(/支付剩余时间:1\d分\d+秒/).waitFor()
+    expect(await loading(phone).count()).toBe(0)
+    expect(await requestsTo(phone, 'Order/Overtime')).toBe(0)
+    await expectHoldings(phone, before)
+  })
 
   for (const { provider, path, row, title } of PROVIDERS) {
     for (const { name, fault } of faultsFor(path)) {
@@ -279,12 +313,12 @@ describe.concurrent('payment under faults', () => {
         expect(await sheet(phone).count()).toBe(0)
         expect(await toast(phone).count()).toBe(0)
         expect(await loading(phone).count()).toBe(0)
-        await finish(phone, before)()
+        await expectHoldings(phone, before)
         await pay.getByText('确认支付').click()
         await sheet(phone).getByText(title, { exact: true }).waitFor()
         await paySucceeds(phone)
         expect(await requestsTo(phone, path)).toBe(2)
-        await finish(phone, before, { unpaid: -1, payments: 1 })()
+        await expectHoldings(phone, before, { unpaid: -1, payments: 1 })
       })
     }
 
@@ -302,7 +336,7 @@ describe.concurrent('payment under faults', () => {
         expect(await sheet(phone).count()).toBe(1)
         await paySucceeds(phone)
         expect(await requestsTo(phone, path)).toBe(1)
-        await finish(phone, before, { unpaid: -1, payments: 1 })()
+        await expectHoldings(phone, before, { unpaid: -1, payments: 1 })
       })
     }
   }
@@ -319,10 +353,10 @@ describe.concurrent('payment under faults', () => {
       expect(await top(phone, 'pages/money/paySuccess').count()).toBe(0)
       expect(await pay.getByText(/支付剩余时间:1\d分\d+秒/).count()).toBe(1)
       expect(await toast(phone).count()).toBe(0)
-      await finish(phone, before)()
+      await expectHoldings(phone, before)
       await pay.getByText('确认支付').click()
       await paySucceeds(phone)
-      await finish(phone, before, { unpaid: -1, payments: 1 })()
+      await expectHoldings(phone, before, { unpaid: -1, payments: 1 })
     })
   }
 
@@ -342,7 +376,7 @@ describe.concurrent('payment under faults', () => {
     await phone.page.waitForTimeout(500)
     expect(await top(phone, 'pages/money/paySuccess').count()).toBe(0)
     expect(await top(phone, 'pages/order/order').count()).toBe(1)
-    await finish(phone, before, { unpaid: -1, payments: 1 })()
+    await expectHoldings(phone, before, { unpaid: -1, payments: 1 })
 
     // the next order paid in this session still reaches 支付成功
     await phone.fixture('order', { id: 102, state: 1, age: 60 })
@@ -353,7 +387,23 @@ describe.concurrent('payment under faults', () => {
     await top(phone, 'pages/money/pay').getByText(/支付剩余时间:1\d分\d+秒/).waitFor()
     await top(phone, 'pages/money/pay').getByText('确认支付').click()
     await paySucceeds(phone)
-    await finish(phone, before, { unpaid: -1, payments: 2 })()
+    await expectHoldings(phone, before, { unpaid: -1, payments: 2 })
+  })
+
+  it('back from 支付成功 to the pay page: another 确认支付 gets no payment order and pays nothing twice', async ({ expect }) => {
+    const phone = await phoneOf()
+    const before = await holdings(phone)
+    await payFromList(phone)
+    const pay = top(phone, 'pages/money/pay')
+    await pay.getByText(/支付剩余时间:1\d分\d+秒/).waitFor()
+    await pay.getByText('确认支付').click()
+    await paySucceeds(phone)
+    await phone.page.goBack()
+    await pay.waitFor()
+    await answered(phone, 'Pay/AppWxPay', () => pay.getByText('确认支付').click())
+    expect(await sheet(phone).count()).toBe(0)
+    expect(await requestsTo(phone, 'Order/Overtime')).toBe(0)
+    await expectHoldings(phone, before, { unpaid: -1, payments: 1 })
   })
 
   const HELD_ON_PAY = [
@@ -388,7 +438,7 @@ describe.concurrent('payment under faults', () => {
       expect(await sheet(phone).count()).toBe(0)
       expect(await top(phone, 'pages/money/pay').count()).toBe(0)
       expect(await loading(phone).count()).toBe(0)
-      await finish(phone, before)()
+      await expectHoldings(phone, before)
     })
   }
 })
@@ -408,12 +458,11 @@ describe.concurrent('the pay clock running out under faults', () => {
       await answered(phone, 'Order/Overtime', () => phone.open(PAY_101))
       const pay = top(phone, 'pages/money/pay')
       if (accepted) {
-        await toast(phone).filter({ hasText: '订单超时' }).waitFor()
+        await plainToast(phone, '订单超时').waitFor()
         await top(phone, 'pages/order/order').waitFor()
       } else {
         if (name === 'a refusal with its text') {
-          await toast(phone).filter({ hasText: '操作失败！' }).waitFor()
-          expect(await toast(phone).getAttribute('data-icon')).toBe('none')
+          await plainToast(phone, '操作失败！').waitFor()
         } else {
           expect(await toast(phone).count()).toBe(0)
         }
@@ -423,7 +472,7 @@ describe.concurrent('the pay clock running out under faults', () => {
       }
       expect(await requestsTo(phone, 'Order/Overtime')).toBe(1)
       expect(await loading(phone).count()).toBe(0)
-      await finish(phone, before)()
+      await expectHoldings(phone, before)
     })
   }
 
@@ -437,10 +486,10 @@ describe.concurrent('the pay clock running out under faults', () => {
     await pay.getByText('支付剩余时间:0分0秒').waitFor()
     await expect.poll(() => requestsTo(phone, 'Order/Overtime')).toBe(1)
     await phone.fixture('release', { path: 'Order/Overtime' })
-    await toast(phone).filter({ hasText: '订单超时' }).waitFor()
+    await plainToast(phone, '订单超时').waitFor()
     await top(phone, 'pages/order/order').waitFor()
     expect(await requestsTo(phone, 'Order/Overtime')).toBe(1)
-    await finish(phone, before, { unpaid: -1 })()
+    await expectHoldings(phone, before, { unpaid: -1 })
   })
 
   it('the member leaves while the time-out is held: the order closes once and the closed page sends nobody to the list', async ({ expect }) => {
@@ -458,7 +507,7 @@ describe.concurrent('the pay clock running out under faults', () => {
     expect(await lists.count()).toBe(1)
     expect(await toast(phone).count()).toBe(0)
     expect(await requestsTo(phone, 'Order/Overtime')).toBe(1)
-    await finish(phone, before, { unpaid: -1 })()
+    await expectHoldings(phone, before, { unpaid: -1 })
   })
 })
 
@@ -477,9 +526,23 @@ describe.concurrent('the order list under faults', () => {
       await expect.poll(() => cards(phone, 1).count()).toBe(1)
       await list(phone).getByText('全部', { exact: true }).first().click()
       await expect.poll(() => cards(phone, 0).count()).toBe(6)
-      await finish(phone, before)()
+      await expectHoldings(phone, before)
     })
   }
+
+  it('a triple tap on a tab header asks for its orders once', async ({ expect }) => {
+    const phone = await phoneOf()
+    await phone.open('/pages/order/order')
+    await cards(phone, 0).first().waitFor()
+    await phone.fixture('fault', { path: 'Order/OrderList', kind: 'hold' })
+    await list(phone).getByText('待发货', { exact: true }).first().click({ clickCount: 3, delay: 30 })
+    await phone.page.waitForTimeout(300)
+    const asked = await phone.fixture<{ requests: { query: { type?: string } }[] }>('requests?path=Order/OrderList')
+    expect(asked.requests.map((r) => r.query.type)).toEqual(['', '2'])
+    await phone.fixture('release', { path: 'Order/OrderList' })
+    await expect.poll(() => cards(phone, 2).count()).toBe(1)
+    expect(appErrors(phone)).toEqual([])
+  })
 
   it('the list held: nothing until released, then the cards; leaving while held leaves nothing behind', async ({ expect }) => {
     const phone = await phoneOf()
@@ -500,7 +563,7 @@ describe.concurrent('the order list under faults', () => {
     expect(await cards(phone, 0).count()).toBe(0)
     await phone.fixture('release', { path: 'Order/OrderList' })
     await expect.poll(() => cards(phone, 0).count()).toBe(6)
-    await finish(phone, before)()
+    await expectHoldings(phone, before)
   })
 
   /** Opens the list on `tab` and confirms the dialog of `button` on its first card. */
@@ -526,17 +589,15 @@ describe.concurrent('the order list under faults', () => {
         await phone.fixture('fault', fault)
         await answered(phone, path, () => act(phone, tab, button, dialog))
         if (accepted) {
-          await toast(phone).filter({ hasText: '操作成功' }).waitFor()
-          expect(await toast(phone).getAttribute('data-icon')).toBe('none')
+          await plainToast(phone, '操作成功').waitFor()
         } else if (name === 'a refusal with its text' && refusal !== null) {
-          await toast(phone).filter({ hasText: refusal }).waitFor()
-          expect(await toast(phone).getAttribute('data-icon')).toBe('none')
+          await plainToast(phone, refusal).waitFor()
         } else {
           expect(await toast(phone).count()).toBe(0)
         }
         expect(await cards(phone, tab).count()).toBe(1)
         expect(await loading(phone).count()).toBe(0)
-        await finish(phone, before)()
+        await expectHoldings(phone, before)
       })
     }
 
@@ -547,11 +608,11 @@ describe.concurrent('the order list under faults', () => {
       await act(phone, tab, button, dialog)
       await expect.poll(() => requestsTo(phone, path)).toBe(1)
       await phone.fixture('release', { path })
-      await toast(phone).filter({ hasText: '操作成功' }).waitFor()
+      await plainToast(phone, '操作成功').waitFor()
       await expect.poll(() => cards(phone, tab).count()).toBe(0)
       expect(await loading(phone).count()).toBe(0)
       expect(await requestsTo(phone, path)).toBe(1)
-      await finish(phone, before, done)()
+      await expectHoldings(phone, before, done)
     })
 
     it(`the member leaves while the ${action} dialog is open: a late confirm does nothing`, async ({ expect }) => {
@@ -570,7 +631,7 @@ describe.concurrent('the order list under faults', () => {
       expect(await requestsTo(phone, path)).toBe(0)
       expect(await loading(phone).count()).toBe(0)
       expect(await toast(phone).count()).toBe(0)
-      await finish(phone, before)()
+      await expectHoldings(phone, before)
     })
 
     it(`the member leaves while ${action} is held: done once on the server, no indicator left up`, async ({ expect }) => {
@@ -590,7 +651,7 @@ describe.concurrent('the order list under faults', () => {
       expect(await toast(phone).count()).toBe(0)
       expect(await loading(phone).count()).toBe(0)
       expect(await requestsTo(phone, path)).toBe(1)
-      await finish(phone, before, done)()
+      await expectHoldings(phone, before, done)
     })
   }
 })
@@ -624,13 +685,13 @@ describe.concurrent('paying from the order details under faults', () => {
         expect(await sheet(phone).count()).toBe(0)
         expect(await loading(phone).count()).toBe(0)
         expect(await toast(phone).count()).toBe(0)
-        await finish(phone, before)()
+        await expectHoldings(phone, before)
         await detail.getByRole('button', { name: '去付款' }).click()
         await sheet(phone).getByText(title, { exact: true }).waitFor()
         await sheet(phone).getByRole('button', { name: '成功', exact: true }).click()
         await expect.poll(() => holdings(phone).then((h) => h.payments)).toBe(1)
         expect(await requestsTo(phone, path)).toBe(2)
-        await finish(phone, before, { unpaid: -1, payments: 1 })()
+        await expectHoldings(phone, before, { unpaid: -1, payments: 1 })
       })
     }
   }
@@ -646,18 +707,17 @@ describe.concurrent('paying from the order details under faults', () => {
       await detail.getByRole('button', { name: '取消订单' }).click()
       const shown = accepted ? '操作成功' : name === 'a refusal with its text' ? '操作失败！' : null
       // "操作成功" shows only in the moment between the indicator going and the list, so watch from the confirm on
-      const seen = shown === null ? null : toast(phone).filter({ hasText: shown }).waitFor()
+      const seen = shown === null ? null : plainToast(phone, shown).waitFor()
       await answered(phone, 'Order/Overtime', () => phone.page.getByRole('dialog', { name: '确定取消订单吗？' }).locator('.pl-modal__confirm').click())
       if (seen !== null) {
         await seen
-        expect(await toast(phone).getAttribute('data-icon')).toBe('none')
       } else {
         expect(await toast(phone).count()).toBe(0)
       }
       await expect.poll(() => loading(phone).count(), { timeout: 3000 }).toBe(0)
       await expect.poll(() => list(phone).count()).toBe(1)
       expect(await requestsTo(phone, 'Order/Overtime')).toBe(1)
-      await finish(phone, before)()
+      await expectHoldings(phone, before)
     })
   }
 
@@ -673,7 +733,7 @@ describe.concurrent('paying from the order details under faults', () => {
     await answered(phone, 'Pay/AppWxPay', () => phone.fixture('release', { path: 'Pay/AppWxPay' }))
     expect(await loading(phone).count()).toBe(0)
     expect(await sheet(phone).count()).toBe(0)
-    await finish(phone, before)()
+    await expectHoldings(phone, before)
   })
 
   it('the Alipay sheet answers after the member left: paid once, and no success page opens over the list', async ({ expect }) => {
@@ -690,6 +750,6 @@ describe.concurrent('paying from the order details under faults', () => {
     expect(await top(phone, 'pages/money/paySuccess').count()).toBe(0)
     expect(await list(phone).count()).toBe(1)
     expect(await loading(phone).count()).toBe(0)
-    await finish(phone, before, { unpaid: -1, payments: 1 })()
+    await expectHoldings(phone, before, { unpaid: -1, payments: 1 })
   })
 })

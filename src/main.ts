@@ -39,6 +39,8 @@ app.mount('#app')
 
 // 5. the entry page, or the page the address names (a share link opens its page straight away)
 const deep = startAddress()
+// the start road's next pages are fetched while the entry page decides, not one after another
+if (!deep) for (const path of ['pages/init/init', 'pages/index/index']) void loadPage(path)?.catch(() => undefined)
 void runtime
   .reLaunch(deep && deep !== '/' + appSettings.entryPage ? deep : '/' + appSettings.entryPage)
   .catch(() => runtime.reLaunch('/' + appSettings.entryPage))

@@ -106,6 +106,23 @@ describe('cart page', () => {
     expect(t.record.toasts.map((x) => x.title)).toEqual(text ? [text] : [])
   })
 
+  it.each([
+    ['both refused', [false, false], '3'],
+    ['the first taken, the second refused', [true, false], '4'],
+    ['the first refused, the second taken', [false, true], '5'],
+  ])('two quick "+" taps, %s, end on the number the server holds', async (_name, taken, shown) => {
+    const answer = (ok: boolean) => ({ __hold: true, __body: ok ? { status: 'ok' } : { status: 'error', msg: '库存不足' } })
+    await openCart({ 'Cart/UpCart': taken.map(answer) })
+    const plus = t.top().querySelectorAll<HTMLElement>('[data-test="plus"]')[0]
+    plus?.click()
+    plus?.click()
+    await flush()
+    expect(nums()[0]).toBe('5')
+    t.release('Cart/UpCart')
+    await flush()
+    expect(nums()[0]).toBe(shown)
+  })
+
   it('keeps the marks of lines still in the cart when shown again, by cart line', async () => {
     await openCart()
     await tap(lineMark(1))
