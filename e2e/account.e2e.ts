@@ -1,19 +1,13 @@
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { launchBrowser, newPhone, screenshot, seedStorage, type Phone } from './kit.js'
+import type { Page } from 'playwright-core'
+import { afterEach, describe, expect, it } from 'vitest'
+import { newPhone, screenshot, seedStorage, useBrowser, type Phone } from './kit.js'
 
-let browser: Browser
+const browser = useBrowser()
 let phone: Phone | undefined
 
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
 afterEach(async () => {
   await phone?.close()
   phone = undefined
-})
-afterAll(async () => {
-  await browser?.close()
 })
 
 const FLAGS = { protocalFlag: true, launchFlag: true }
@@ -51,7 +45,7 @@ async function toLoginPage(p: Phone) {
 
 describe('account journeys', () => {
   it('logged out, the user centre shows the guest and "我的团队" leads to the login page', async () => {
-    phone = await newPhone(browser, { storage: FLAGS })
+    phone = await newPhone(browser(), { storage: FLAGS })
     await phone.open('/pages/user/user')
     const user = top(phone, 'pages/user/user')
     await user.getByText('游客').waitFor()
@@ -75,7 +69,7 @@ describe('account journeys', () => {
   })
 
   it('SMS login: a wrong code changes nothing, the issued code lands on the user centre, and a reload keeps the session', async () => {
-    phone = await newPhone(browser, { storage: FLAGS })
+    phone = await newPhone(browser(), { storage: FLAGS })
     const { page } = phone
     await toLoginPage(phone)
     await top(phone, 'pages/public/login').getByText('手机一键登录').click()
@@ -114,7 +108,7 @@ describe('account journeys', () => {
   })
 
   it('a new WeChat member binds a phone and is logged in; a known WeChat logs straight in', async () => {
-    phone = await newPhone(browser, { storage: FLAGS })
+    phone = await newPhone(browser(), { storage: FLAGS })
     const { page } = phone
     await toLoginPage(phone)
     await top(phone, 'pages/public/login').getByText('微信登录').click()
@@ -146,7 +140,7 @@ describe('account journeys', () => {
   })
 
   it('a member without a code: a wrong code shows the server text, a valid one shows on the code line', async () => {
-    phone = await newPhone(browser, {
+    phone = await newPhone(browser(), {
       storage: {
         ...FLAGS,
         userInfo: 'tok-13800000003',
@@ -177,7 +171,7 @@ describe('account journeys', () => {
   })
 
   it('the legal pages open from the login page and go back to it', async () => {
-    phone = await newPhone(browser, { storage: FLAGS })
+    phone = await newPhone(browser(), { storage: FLAGS })
     await toLoginPage(phone)
     await top(phone, 'pages/public/login').getByText('《隐私协议》').click()
     const policy = top(phone, 'pages/privacyPolicy/privacyPolicy')

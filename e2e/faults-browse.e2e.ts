@@ -126,6 +126,8 @@ describe.concurrent('start under faults', () => {
         await p.page.locator('[data-tab="0"] .goods-card').first().waitFor()
         await p.page.waitForTimeout(500)
         expect(await p.page.getByRole('dialog').count()).toBe(0)
+        // nothing at start answers a failure with a message
+        expect(await toast(p).count()).toBe(0)
         await nothingLeftUp(p)
         if (fault.path === 'User/UserInfo') expect(await p.page.locator('.home__avatar').getAttribute('src')).toContain('missing-face')
         // the session survives a failed profile: the cart still shows the member's side
@@ -133,6 +135,10 @@ describe.concurrent('start under faults', () => {
         await top(p, 'pages/cart/cart').waitFor()
         await p.page.waitForTimeout(300)
         expect(await p.page.getByText('去登陆>').count()).toBe(0)
+        await p.page.locator('.rt-tabbar').getByText('我的').tap()
+        await top(p, 'pages/user/user').waitFor()
+        await p.page.waitForTimeout(300)
+        await nothingLeftUp(p)
       })
     },
   )
@@ -264,6 +270,30 @@ describe.concurrent('home feed under faults', () => {
       expect(await p.page.locator('[data-tab="0"] .goods-card').count()).toBe(20)
       expect((await logged(p, 'home/Getgoods')).map((r) => r.query.currentPage)).toEqual(['1', '1', '2'])
       await nothingLeftUp(p)
+    })
+  })
+
+  it('a pull-down while a next page is held: the late page is dropped and the footer does not stay loading', async () => {
+    await onPhone(LOGGED_OUT, async (p) => {
+      await homeWithGoods(p)
+      await p.page.waitForTimeout(300)
+      await hold(p, 'home/Getgoods')
+      const list = p.page.locator('[data-tab="0"] .refresh__list')
+      await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
+      expect(await settled(async () => (await logged(p, 'home/Getgoods')).length, 2)).toBe(2)
+      await list.evaluate((el) => (el.scrollTop = 0))
+      await p.page.waitForTimeout(400)
+      await swipe(p.page, 180, 300, 182, 500, { steps: 12 })
+      expect(await settled(async () => (await logged(p, 'home/Getgoods')).length, 3)).toBe(3)
+      await p.page.waitForTimeout(1200)
+      await release(p, 'home/Getgoods')
+      await p.page.waitForTimeout(500)
+      expect(await p.page.locator('[data-tab="0"] .goods-card').count()).toBe(10)
+      expect(await p.page.locator('[data-tab="0"]').getByText('正在加载...').count()).toBe(0)
+      // paging starts again from the refreshed first page
+      await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
+      expect(await settled(() => p.page.locator('[data-tab="0"] .goods-card').count(), 20)).toBe(20)
+      expect((await logged(p, 'home/Getgoods')).map((r) => r.query.currentPage)).toEqual(['1', '2', '1', '2'])
     })
   })
 

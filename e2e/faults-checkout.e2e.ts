@@ -34,6 +34,18 @@ const loading = (phone: Phone) => phone.page.locator('[role="status"][aria-label
 const toast = (phone: Phone) => phone.page.locator('[role="alert"]')
 // a toast of text only: a refusal never shows a success tick
 const plainToast = (phone: Phone, text: string) => phone.page.locator('[role="alert"][data-icon="none"]', { hasText: text })
+/** Starts noting every text-only toast that enters the page, however briefly; the result reads them. */
+async function watchToasts(phone: Phone): Promise<() => Promise<string[]>> {
+  await phone.page.evaluate(() => {
+    const seen: string[] = []
+    ;(window as unknown as { seenToasts: string[] }).seenToasts = seen
+    const note = (node: Node) => {
+      if (node instanceof HTMLElement && node.matches('[role="alert"][data-icon="none"]')) seen.push(node.textContent?.trim() ?? '')
+    }
+    new MutationObserver((changes) => changes.forEach((c) => c.addedNodes.forEach(note))).observe(document.body, { childList: true, subtree: true })
+  })
+  return () => phone.page.evaluate(() => (window as unknown as { seenToasts: string[] }).seenToasts)
+}
 const sheet = (phone: Phone) => phone.page.getByRole('dialog', { name: '模拟设备' })
 const list = (phone: Phone) => top(phone, 'pages/order/order')
 const cards = (phone: Phone, tab: number) => list(phone).locator(`[data-tab="${tab}"] [data-test="order"]`)
@@ -251,6 +263,33 @@ describe.concurrent('order confirmation under faults', () => {
     await phone.page.waitForTimeout(300)
     expect(await top(phone, 'pages/money/pay').count()).toBe(0)
     expect(await top(phone, 'pages/cart/cart').count()).toBe(1)
+    expect(await loading(phone).count()).toBe(0)
+    await expectHoldings(phone, before, { orders: 1, unpaid: 1, cartLines: -1, cartUnits: -2 })
+  })
+})
+
+describe.concurrent('two confirmations of one cart', () => {
+  it('the member leaves a held order and checks the same cart out again: the second order is refused, one order stands', async ({ expect }) => {
+    const phone = await phoneOf()
+    await addToCart(phone, 1011, 2)
+    const before = await holdings(phone)
+    await checkoutFromCart(phone)
+    const first = top(phone, 'pages/order/createOrder')
+    await first.getByText('提交订单', { exact: true }).waitFor()
+    await phone.fixture('fault', { path: 'Order/AddOrder', kind: 'hold' })
+    await first.getByText('提交订单', { exact: true }).click()
+    await expect.poll(() => requestsTo(phone, 'Order/AddOrder')).toBe(1)
+    await phone.page.goBack()
+    const cart = top(phone, 'pages/cart/cart')
+    await expect.poll(() => cart.locator('[data-test="checkout"]').textContent()).toBe('结算(2)')
+    await cart.locator('[data-test="checkout"]').click()
+    const second = top(phone, 'pages/order/createOrder')
+    await second.getByText('提交订单', { exact: true }).waitFor()
+    await phone.fixture('release', { path: 'Order/AddOrder' })
+    await expect.poll(() => holdings(phone).then((h) => h.orders)).toBe(before.orders + 1)
+    await answered(phone, 'Order/AddOrder', () => second.getByText('提交订单', { exact: true }).click())
+    expect(await top(phone, 'pages/money/pay').count()).toBe(0)
+    expect(await second.getByText('提交订单', { exact: true }).isVisible()).toBe(true)
     expect(await loading(phone).count()).toBe(0)
     await expectHoldings(phone, before, { orders: 1, unpaid: 1, cartLines: -1, cartUnits: -2 })
   })
@@ -705,21 +744,35 @@ describe.concurrent('paying from the order details under faults', () => {
       const detail = await detailFromList(phone)
       await phone.fixture('fault', fault)
       await detail.getByRole('button', { name: '取消订单' }).click()
-      const shown = accepted ? '操作成功' : name === 'a refusal with its text' ? '操作失败！' : null
-      // "操作成功" shows only in the moment between the indicator going and the list, so watch from the confirm on
-      const seen = shown === null ? null : plainToast(phone, shown).waitFor()
+      const shown = accepted ? ['操作成功'] : name === 'a refusal with its text' ? ['操作失败！'] : []
+      // "操作成功" shows only in the moment between the indicator going and the list, so it is watched for
+      const seen = await watchToasts(phone)
       await answered(phone, 'Order/Overtime', () => phone.page.getByRole('dialog', { name: '确定取消订单吗？' }).locator('.pl-modal__confirm').click())
-      if (seen !== null) {
-        await seen
-      } else {
-        expect(await toast(phone).count()).toBe(0)
-      }
       await expect.poll(() => loading(phone).count(), { timeout: 3000 }).toBe(0)
+      await expect.poll(seen).toEqual(shown)
       await expect.poll(() => list(phone).count()).toBe(1)
       expect(await requestsTo(phone, 'Order/Overtime')).toBe(1)
       await expectHoldings(phone, before)
     })
   }
+
+  it('the member leaves while the cancel dialog of the details is open: a late confirm cancels nothing', async ({ expect }) => {
+    const phone = await phoneOf()
+    const before = await holdings(phone)
+    const detail = await detailFromList(phone)
+    await detail.getByRole('button', { name: '取消订单' }).click()
+    const ask = phone.page.getByRole('dialog', { name: '确定取消订单吗？' })
+    await ask.waitFor()
+    await phone.page.goBack()
+    await expect.poll(() => top(phone, 'pages/orderDetail/orderDetail').count()).toBe(0)
+    // the dialog may outlive its page; confirming it then must reach nothing
+    if ((await ask.count()) > 0) await ask.locator('.pl-modal__confirm').click()
+    await phone.page.waitForTimeout(500)
+    expect(await requestsTo(phone, 'Order/Overtime')).toBe(0)
+    expect(await loading(phone).count()).toBe(0)
+    expect(await list(phone).count()).toBe(1)
+    await expectHoldings(phone, before)
+  })
 
   it('the member leaves while the payment request is held: no indicator is left up and no sheet opens', async ({ expect }) => {
     const phone = await phoneOf()

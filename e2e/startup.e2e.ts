@@ -1,26 +1,19 @@
-import type { Browser } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { launchBrowser, newPhone, screenshot, swipe, type Phone, type PhoneOptions } from './kit.js'
+import { afterEach, describe, expect, it } from 'vitest'
+import { newPhone, screenshot, swipe, useBrowser, type Phone, type PhoneOptions } from './kit.js'
 
-let browser: Browser
+const browser = useBrowser()
 let phone: Phone | undefined
 
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
 afterEach(async () => {
   await phone?.close()
   phone = undefined
-})
-afterAll(async () => {
-  await browser?.close()
 })
 
 const FLAGS = { protocalFlag: true, launchFlag: true }
 const RECORD = { phone: '13800000001', name: '林小满', img: '', id: '1', invitation: 'TM0001', isHasWX: 'union-0001', token: 'tok-13800000001' }
 
 async function start(options: PhoneOptions = {}) {
-  phone = await newPhone(browser, options)
+  phone = await newPhone(browser(), options)
   return phone
 }
 

@@ -1,26 +1,19 @@
-import type { Browser } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { launchBrowser, newPhone, screenshot, type Phone } from './kit.js'
+import { afterEach, describe, expect, it } from 'vitest'
+import { newPhone, screenshot, useBrowser, type Phone } from './kit.js'
 
-let browser: Browser
+const browser = useBrowser()
 let phone: Phone | undefined
 
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
 afterEach(async () => {
   await phone?.close()
   phone = undefined
-})
-afterAll(async () => {
-  await browser?.close()
 })
 
 const APK = 'https://dl.example/tamsel-1.2.0.apk'
 
 /** A phone past the consent gate and the guide, whose server offers `offer` from the first check on. */
 async function offering(offer: Record<string, unknown>) {
-  phone = await newPhone(browser, { storage: { protocalFlag: true, launchFlag: true } })
+  phone = await newPhone(browser(), { storage: { protocalFlag: true, launchFlag: true } })
   await phone.fixture('update', { update_description: '修复若干问题', apk: APK, ...offer })
   await phone.open('/')
   return phone
@@ -93,7 +86,7 @@ describe('update check', () => {
   })
 
   it('starts normally when the update check answers with something that is not JSON', async () => {
-    phone = await newPhone(browser, { storage: { protocalFlag: true, launchFlag: true } })
+    phone = await newPhone(browser(), { storage: { protocalFlag: true, launchFlag: true } })
     await phone.fixture('update', { force_update: 1, update_description: '修复若干问题', apk: APK })
     await phone.fixture('fault', { path: 'Edition/AndroidCheckUp', kind: 'body', body: '<html>gateway' })
     await phone.open('/')
@@ -105,7 +98,7 @@ describe('update check', () => {
   })
 
   it('shows nothing when the server offers no update', async () => {
-    phone = await newPhone(browser, { storage: { protocalFlag: true, launchFlag: true } })
+    phone = await newPhone(browser(), { storage: { protocalFlag: true, launchFlag: true } })
     await phone.open('/')
     await home(phone)
     await expect.poll(async () => (await phone!.fixture<{ requests: { body: unknown }[] }>('requests?path=Edition/AndroidCheckUp')).requests.map((r) => r.body)).toEqual([{ version: '1.1.1' }])

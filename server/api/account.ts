@@ -1,5 +1,6 @@
 import type { Api, Ctx, Envelope } from '../router.js';
 import type { Member, World } from '../world.js';
+import { freshMember } from '../seed/members.js';
 import { absolute } from './user.js';
 
 /** The WeChat account the simulated phone signs in as. */
@@ -59,23 +60,7 @@ function loggedIn(ctx: Ctx, member: Member, msg: string): Envelope {
 }
 
 function newMember(world: World, fields: Partial<Member> & { phone: string }): Member {
-  const member: Member = {
-    id: world.nextMemberId++,
-    name: `用户${fields.phone.slice(-4)}`,
-    headimg: null,
-    Invitation: '',
-    wx: '',
-    aliname: '',
-    alipay: '',
-    unionid: '0',
-    openid: '',
-    balance: '0.00',
-    predict: '0.00',
-    statement: '0.00',
-    last_month_statement: '0.00',
-    orderar: { waitpay: 0, waitsend: 0, send: 0 },
-    ...fields,
-  };
+  const member = freshMember({ id: world.nextMemberId++, name: `用户${fields.phone.slice(-4)}`, ...fields });
   world.members.push(member);
   return member;
 }

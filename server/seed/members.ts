@@ -35,6 +35,28 @@ export interface SeedMember extends Member {
   token: string;
 }
 
+/** A member as sign-up leaves one: no picture, code, bindings, money or orders. */
+export function freshMember(fields: Pick<Member, 'id' | 'phone' | 'name'> & Partial<Member>): Member {
+  return {
+    id: fields.id,
+    phone: fields.phone,
+    name: fields.name,
+    headimg: null,
+    Invitation: '',
+    wx: '',
+    aliname: '',
+    alipay: '',
+    unionid: '0',
+    openid: '',
+    balance: '0.00',
+    predict: '0.00',
+    statement: '0.00',
+    last_month_statement: '0.00',
+    orderar: { waitpay: 0, waitsend: 0, send: 0 },
+    ...fields,
+  };
+}
+
 export const seedMembers: SeedMember[] = [
   {
     id: 1,
@@ -55,24 +77,7 @@ export const seedMembers: SeedMember[] = [
     orderar: { waitpay: 2, waitsend: 0, send: 1 },
     password: 'tamsel123',
   },
-  {
-    id: 2,
-    token: 'tok-13800000002',
-    phone: '13800000002',
-    name: '周一鸣',
-    headimg: null,
-    Invitation: '',
-    wx: '',
-    aliname: '',
-    alipay: '',
-    unionid: '0',
-    openid: '',
-    balance: '0.00',
-    predict: '0.00',
-    statement: '0.00',
-    last_month_statement: '0.00',
-    orderar: { waitpay: 0, waitsend: 0, send: 0 },
-  },
+  { ...freshMember({ id: 2, phone: '13800000002', name: '周一鸣' }), token: 'tok-13800000002' },
   {
     id: 3,
     token: 'tok-13800000003',

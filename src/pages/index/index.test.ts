@@ -54,6 +54,20 @@ async function scrollToEnd() {
   }
 }
 
+/** Pulls the shown list down past the threshold and lets the reload go out. */
+async function pullDown() {
+  // the pull waits until the list has rested at its top
+  await new Promise((r) => setTimeout(r, SETTLE_MS + 50))
+  vi.useFakeTimers()
+  const touch = (type: string, clientY: number) => Object.assign(new Event(type), { touches: [{ clientY }] })
+  const pane = shown().querySelector('.refresh') as HTMLElement
+  pane.dispatchEvent(touch('touchstart', 0))
+  pane.dispatchEvent(touch('touchmove', 300))
+  pane.dispatchEvent(touch('touchend', 300))
+  await flushFake(vi, 1500)
+  vi.useRealTimers()
+}
+
 describe('home feed', () => {
   it('builds "推荐" first, loads its first page and closes the splash', async () => {
     await open()
@@ -112,20 +126,23 @@ describe('home feed', () => {
     await scrollToEnd()
     expect(names()).toHaveLength(8)
     t.reply('home/Getgoods', [reply as never, feed])
-    // the pull waits until the list has rested at its top
-    await new Promise((r) => setTimeout(r, SETTLE_MS + 50))
-    vi.useFakeTimers()
-    const touch = (type: string, clientY: number) => Object.assign(new Event(type), { touches: [{ clientY }] })
-    const pane = shown().querySelector('.refresh') as HTMLElement
-    pane.dispatchEvent(touch('touchstart', 0))
-    pane.dispatchEvent(touch('touchmove', 300))
-    pane.dispatchEvent(touch('touchend', 300))
-    await flushFake(vi, 1500)
-    vi.useRealTimers()
+    await pullDown()
     expect(feedAsks().map((q) => q.currentPage)).toEqual(['1', '2', '1'])
     expect(names()).toHaveLength(8)
     await scrollToEnd()
     expect(feedAsks().at(-1)?.currentPage).toBe('3')
+  })
+
+  it('a pull-down while a next page is under way drops that page and ends its wait', async () => {
+    await open()
+    t.reply('home/Getgoods', [{ __hold: true, __body: feed({ query: { type: '', currentPage: '2' } } as never) }, feed])
+    await scrollToEnd()
+    expect(t.text()).toContain('正在加载...')
+    await pullDown()
+    t.release('home/Getgoods')
+    await flush()
+    expect(t.text()).not.toContain('正在加载...')
+    expect(names()).toHaveLength(4)
   })
 
   it('a card opens the own-goods product page', async () => {
