@@ -106,6 +106,18 @@ describe('page stack', () => {
     expect(runtime.getCurrentPages().map((p) => p.path)).toEqual(['pages/init/init'])
   })
 
+  it('makes one tab page for quick repeated switches to a tab not yet created', async () => {
+    const { runtime } = app()
+    await runtime.reLaunch('/pages/index/index')
+    await runtime.navigateTo('/pages/set/set')
+    log = []
+    await Promise.all([runtime.switchTab('/pages/cart/cart'), runtime.switchTab('/pages/cart/cart'), runtime.switchTab('/pages/cart/cart')])
+    expect(runtime.state.tabs.map((p) => p.path)).toEqual(['pages/index/index', 'pages/cart/cart'])
+    expect(log.filter((l) => l.startsWith('cart:load'))).toHaveLength(1)
+    expect(runtime.getCurrentPages().map((p) => p.path)).toEqual(['pages/cart/cart'])
+    expect(log).toContain('set:unload')
+  })
+
   it('replaces the top page without touching the pages below', async () => {
     const { runtime } = app()
     await runtime.reLaunch('/pages/index/index')

@@ -64,6 +64,7 @@ export function createRuntime(loader: PageLoader, events: RuntimeEvents = {}) {
     leaving: [] as PageEntry[],
   })
   const mountWaiters = new Map<number, () => void>()
+  const creatingTabs = new Map<string, Promise<void>>()
 
   const top = (): PageEntry | undefined => state.stack[state.stack.length - 1] ?? state.currentTab
 
@@ -221,15 +222,25 @@ export function createRuntime(loader: PageLoader, events: RuntimeEvents = {}) {
       changed('switchTab')
       return
     }
-    const entry = await createEntry('/' + target.path, '', 'switchTab')
-    const mounted = whenMounted(entry)
-    state.tabs = [...state.tabs, entry]
-    state.stack = []
-    for (const p of [...closing].reverse()) destroy(p, false)
-    hide(previousTab)
-    state.currentTab = entry
-    changed('switchTab')
-    await mounted
+    // quick repeated taps on a tab not yet created share its one creation
+    const pending = creatingTabs.get(target.path)
+    if (pending) return pending
+    const creation = (async () => {
+      const entry = await createEntry('/' + target.path, '', 'switchTab')
+      const mounted = whenMounted(entry)
+      // read the stack again: other openings may have run while the page was fetched
+      const above = state.stack
+      const covered = state.currentTab
+      state.tabs = [...state.tabs, entry]
+      state.stack = []
+      for (const p of [...above].reverse()) destroy(p, false)
+      hide(covered)
+      state.currentTab = entry
+      changed('switchTab')
+      await mounted
+    })()
+    creatingTabs.set(target.path, creation)
+    return creation.finally(() => creatingTabs.delete(target.path))
   }
 
   function navigateBack(delta = 1): Promise<void> {
