@@ -10,6 +10,7 @@ import { setAppRuntime } from './runtime/context'
 import { bindBrowserHistory, startAddress } from './runtime/history'
 import { installPlatform } from './platform'
 import { createWebPlatform } from './platform/web'
+import { dismissOwnedBy, setUiOwner } from './platform/web/ui'
 import { createHttpClient, fetchTransport } from './api/http'
 import { installHttp } from './api'
 import { useSessionStore } from './store/session'
@@ -21,9 +22,11 @@ installPlatform(platform)
 const mirror = { now: () => {} }
 const runtime = createRuntime(loadPage, {
   onTopChange: () => mirror.now(),
+  onClose: (page) => dismissOwnedBy(page.id),
   onQuit: () => platform.appQuit.quit(),
 })
 setAppRuntime(runtime)
+setUiOwner(() => runtime.top()?.id)
 mirror.now = bindBrowserHistory(runtime).mirror
 
 // 2. the session store, and with it the one HTTP client

@@ -50,6 +50,8 @@ export type PageLoader = (path: string) => Promise<Component> | undefined
 export interface RuntimeEvents {
   /** The top page changed: the address bar follows. */
   onTopChange?(top: PageEntry | undefined, action: OpenAction | 'back'): void
+  /** A page closed for good. */
+  onClose?(page: PageEntry): void
   onQuit?(): void
 }
 
@@ -102,6 +104,7 @@ export function createRuntime(loader: PageLoader, events: RuntimeEvents = {}) {
     entry.hidden = true
     callHook(entry, 'unload')
     entry.scope.dispose()
+    events.onClose?.(entry)
     if (animate) {
       entry.closing = true
       state.leaving = [...state.leaving, entry]

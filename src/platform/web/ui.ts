@@ -4,17 +4,32 @@ import type { ModalDialog, ModalOptions, ModalResult, Toast, ToastOptions } from
 // What the app's own overlay shows: toasts, the loading indicator and confirmation dialogs.
 export const uiState = reactive({
   toast: null as (Required<Pick<ToastOptions, 'title' | 'icon' | 'mask'>> & { id: number }) | null,
-  loading: null as { title: string; mask: boolean } | null,
-  modals: [] as { id: number; options: ModalOptions; resolve: (r: ModalResult) => void }[],
+  loading: null as { title: string; mask: boolean; owner: unknown } | null,
+  modals: [] as { id: number; options: ModalOptions; resolve: (r: ModalResult) => void; owner: unknown }[],
   preview: null as { urls: string[]; index: number } | null,
 })
 
 let seq = 0
 let toastTimer: ReturnType<typeof setTimeout> | undefined
+let ownerOf: () => unknown = () => undefined
+
+/** Tells the overlay which page is on top, so a dialog or indicator can go with the page that raised it. */
+export function setUiOwner(current: () => unknown) {
+  ownerOf = current
+}
+
+/** A closed page takes its dialogs (answered as cancelled) and its loading indicator with it. */
+export function dismissOwnedBy(owner: unknown) {
+  if (owner === undefined) return
+  for (const m of uiState.modals.filter((m) => m.owner === owner)) closeModal(m.id, false)
+  if (uiState.loading?.owner === owner) uiState.loading = null
+}
 
 export const webToast: Toast = {
   show({ title, icon = 'success', duration = 1500, mask = false }) {
     clearTimeout(toastTimer)
+    // one toast area: a toast takes the place of the loading indicator
+    uiState.loading = null
     const id = ++seq
     uiState.toast = { id, title, icon, mask }
     toastTimer = setTimeout(() => {
@@ -26,7 +41,7 @@ export const webToast: Toast = {
     uiState.toast = null
   },
   showLoading({ title = '加载中', mask = false } = {}) {
-    uiState.loading = { title, mask }
+    uiState.loading = { title, mask, owner: ownerOf() }
   },
   hideLoading() {
     uiState.loading = null
@@ -36,7 +51,7 @@ export const webToast: Toast = {
 export const webModal: ModalDialog = {
   show(options) {
     return new Promise((resolve) => {
-      uiState.modals.push({ id: ++seq, options: { showCancel: true, confirmText: '确定', cancelText: '取消', ...options }, resolve })
+      uiState.modals.push({ id: ++seq, options: { showCancel: true, confirmText: '确定', cancelText: '取消', ...options }, resolve, owner: ownerOf() })
     })
   },
 }

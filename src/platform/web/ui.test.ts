@@ -1,0 +1,41 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { dismissOwnedBy, setUiOwner, uiState, webModal, webToast } from './ui'
+
+let owner: unknown
+setUiOwner(() => owner)
+
+afterEach(() => {
+  uiState.modals.splice(0)
+  uiState.loading = null
+  webToast.hide()
+})
+
+describe('overlay ownership', () => {
+  it('answers a closed page’s dialog as cancelled and leaves other pages’ dialogs up', async () => {
+    owner = 1
+    const first = webModal.show({ content: '确定删除订单吗？' })
+    owner = 2
+    const second = webModal.show({ content: '是否确认收货？' })
+    dismissOwnedBy(1)
+    await expect(first).resolves.toEqual({ confirm: false, cancel: true })
+    expect(uiState.modals.map((m) => m.options.content)).toEqual(['是否确认收货？'])
+    dismissOwnedBy(2)
+    await expect(second).resolves.toEqual({ confirm: false, cancel: true })
+  })
+
+  it('hides the loading indicator only with the page that raised it', () => {
+    owner = 7
+    webToast.showLoading({ title: '请稍后' })
+    dismissOwnedBy(8)
+    expect(uiState.loading?.title).toBe('请稍后')
+    dismissOwnedBy(7)
+    expect(uiState.loading).toBeNull()
+  })
+
+  it('lets a toast take the place of the loading indicator', () => {
+    webToast.showLoading({ title: '请稍后' })
+    webToast.show({ title: '操作成功', icon: 'none' })
+    expect(uiState.loading).toBeNull()
+    expect(uiState.toast?.title).toBe('操作成功')
+  })
+})
