@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
-import { newPhone, screenshot, seedStorage, useBrowser, type Phone } from './kit.js'
+import { newPhone, screenshot, seedStorage, topPage, useBrowser, type Phone } from './kit.js'
 
 const browser = useBrowser()
 let phone: Phone | undefined
@@ -11,7 +11,6 @@ afterEach(async () => {
 })
 
 const FLAGS = { protocalFlag: true, launchFlag: true }
-const top = (p: Phone, path: string) => p.page.locator(`[data-page="${path}"]:not([aria-hidden])`)
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`tamsel:${k}`), key)
 const allStored = (page: Page) =>
   page.evaluate(() => Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith('tamsel:')).map((k) => [k, localStorage.getItem(k)])))
@@ -21,13 +20,13 @@ interface Profile {
 }
 
 async function fillCodeForm(p: Phone, path: string, phoneNum: string, code: string) {
-  const form = top(p, path)
+  const form = topPage(p, path)
   await form.getByLabel('手机号').fill(phoneNum)
   await form.getByLabel('验证码').fill(code)
 }
 
 async function requestCode(p: Phone, path: string, phoneNum: string): Promise<string> {
-  const form = top(p, path)
+  const form = topPage(p, path)
   await form.getByLabel('手机号').fill(phoneNum)
   await form.getByText('获取验证码').click()
   await p.page.getByRole('alert').filter({ hasText: '验证码已发送' }).waitFor()
@@ -39,15 +38,15 @@ async function requestCode(p: Phone, path: string, phoneNum: string): Promise<st
 
 async function toLoginPage(p: Phone) {
   await p.open('/pages/user/user')
-  await top(p, 'pages/user/user').getByText('我的团队').click()
-  await top(p, 'pages/public/login').waitFor()
+  await topPage(p, 'pages/user/user').getByText('我的团队').click()
+  await topPage(p, 'pages/public/login').waitFor()
 }
 
 describe('account journeys', () => {
   it('logged out, the user centre shows the guest and "我的团队" leads to the login page', async () => {
     phone = await newPhone(browser(), { storage: FLAGS })
     await phone.open('/pages/user/user')
-    const user = top(phone, 'pages/user/user')
+    const user = topPage(phone, 'pages/user/user')
     await user.getByText('游客').waitFor()
     expect(await user.getByText('合伙人').count()).toBe(0)
     await screenshot(phone.page, 'account-user-guest')
@@ -60,7 +59,7 @@ describe('account journeys', () => {
     await help.getByAltText('关闭').click()
     await help.waitFor({ state: 'detached' })
     await user.getByText('我的团队').click()
-    await top(phone, 'pages/public/login').waitFor()
+    await topPage(phone, 'pages/public/login').waitFor()
     expect(new URL(phone.page.url()).pathname).toBe('/pages/public/login')
     // let the slide-in from the bottom finish
     await phone.page.waitForTimeout(400)
@@ -72,22 +71,22 @@ describe('account journeys', () => {
     phone = await newPhone(browser(), { storage: FLAGS })
     const { page } = phone
     await toLoginPage(phone)
-    await top(phone, 'pages/public/login').getByText('手机一键登录').click()
+    await topPage(phone, 'pages/public/login').getByText('手机一键登录').click()
     const path = 'pages/public/msgLogin'
-    await top(phone, path).waitFor()
+    await topPage(phone, path).waitFor()
     const code = await requestCode(phone, path, '13800000001')
     const before = await allStored(page)
 
     await fillCodeForm(phone, path, '13800000001', code === '000000' ? '111111' : '000000')
-    await top(phone, path).getByRole('button', { name: '登录' }).click()
+    await topPage(phone, path).getByRole('button', { name: '登录' }).click()
     await page.getByRole('alert').filter({ hasText: '验证码错误' }).waitFor()
     expect(await allStored(page)).toEqual(before)
     await screenshot(page, 'account-msglogin-refused')
 
     // a refused attempt spends no code: the one the server sent still works
     await fillCodeForm(phone, path, '13800000001', code)
-    await top(phone, path).getByRole('button', { name: '登录' }).click()
-    const user = top(phone, 'pages/user/user')
+    await topPage(phone, path).getByRole('button', { name: '登录' }).click()
+    const user = topPage(phone, 'pages/user/user')
     await user.getByText('林小满').waitFor()
     const profile = await phone.api<Profile>('User/UserInfo', { token: 'tok-13800000001' })
     await user.getByText(`￥${profile.items.balance}`).waitFor()
@@ -102,8 +101,8 @@ describe('account journeys', () => {
     await screenshot(page, 'account-user-member')
 
     await page.reload()
-    await top(phone, 'pages/user/user').getByText('林小满').waitFor()
-    await top(phone, 'pages/user/user').getByText('合伙人').waitFor()
+    await topPage(phone, 'pages/user/user').getByText('林小满').waitFor()
+    await topPage(phone, 'pages/user/user').getByText('合伙人').waitFor()
     expect(phone.errors).toEqual([])
   })
 
@@ -111,17 +110,17 @@ describe('account journeys', () => {
     phone = await newPhone(browser(), { storage: FLAGS })
     const { page } = phone
     await toLoginPage(phone)
-    await top(phone, 'pages/public/login').getByText('微信登录').click()
+    await topPage(phone, 'pages/public/login').getByText('微信登录').click()
     await page.getByRole('dialog', { name: '模拟设备' }).getByText('成功').click()
     const path = 'pages/bindingPhone/bindingPhone'
-    await top(phone, path).waitFor()
+    await topPage(phone, path).waitFor()
     await page.waitForTimeout(400)
     await screenshot(page, 'account-binding')
 
     const code = await requestCode(phone, path, '13900000123')
     await fillCodeForm(phone, path, '13900000123', code)
-    await top(phone, path).getByRole('button', { name: '绑定' }).click()
-    const user = top(phone, 'pages/user/user')
+    await topPage(phone, path).getByRole('button', { name: '绑定' }).click()
+    const user = topPage(phone, 'pages/user/user')
     await user.getByText('微信新朋友').waitFor()
     await user.getByText('邀请码: 请填写邀请码').waitFor()
     const record = JSON.parse((await stored(page, 'userInfo1')) ?? 'null')
@@ -133,9 +132,9 @@ describe('account journeys', () => {
     await page.evaluate(() => localStorage.removeItem('tamsel:userInfo1'))
     await phone.fixture('wx/identity', { unionid: 'union-0001' })
     await toLoginPage(phone)
-    await top(phone, 'pages/public/login').getByText('微信登录').click()
+    await topPage(phone, 'pages/public/login').getByText('微信登录').click()
     await page.getByRole('dialog', { name: '模拟设备' }).getByText('成功').click()
-    await top(phone, 'pages/user/user').getByText('林小满').waitFor()
+    await topPage(phone, 'pages/user/user').getByText('林小满').waitFor()
     expect(phone.errors).toEqual([])
   })
 
@@ -149,9 +148,9 @@ describe('account journeys', () => {
     })
     const { page } = phone
     await phone.open('/pages/user/user')
-    const user = top(phone, 'pages/user/user')
+    const user = topPage(phone, 'pages/user/user')
     await user.getByText('邀请码: 请填写邀请码').click()
-    const invite = top(phone, 'pages/invite/invite')
+    const invite = topPage(phone, 'pages/invite/invite')
     await invite.waitFor()
     await invite.getByLabel('邀请码').fill('999999')
     await invite.getByRole('button', { name: '下一步' }).click()
@@ -164,7 +163,7 @@ describe('account journeys', () => {
     await invite.getByRole('button', { name: '下一步' }).click()
     const own = (await phone.api<Profile>('User/UserInfo', { token: 'tok-13800000003' })).items.Invitation
     expect(own).not.toBe('')
-    await top(phone, 'pages/user/user').getByText(`邀请码: ${own}`).waitFor()
+    await topPage(phone, 'pages/user/user').getByText(`邀请码: ${own}`).waitFor()
     expect(JSON.parse((await stored(page, 'userInfo1')) ?? 'null')).toMatchObject({ invitation: own, token: 'tok-13800000003' })
     await screenshot(page, 'account-invite-done')
     expect(phone.errors).toEqual([])
@@ -173,14 +172,14 @@ describe('account journeys', () => {
   it('the legal pages open from the login page and go back to it', async () => {
     phone = await newPhone(browser(), { storage: FLAGS })
     await toLoginPage(phone)
-    await top(phone, 'pages/public/login').getByText('《隐私协议》').click()
-    const policy = top(phone, 'pages/privacyPolicy/privacyPolicy')
+    await topPage(phone, 'pages/public/login').getByText('《隐私协议》').click()
+    const policy = topPage(phone, 'pages/privacyPolicy/privacyPolicy')
     await policy.getByText('Tamsel隐私政策').waitFor()
     await phone.page.waitForTimeout(400)
     await screenshot(phone.page, 'account-privacy')
     await phone.page.goBack()
-    await top(phone, 'pages/public/login').getByText('《用户使用协议》').click()
-    await top(phone, 'pages/serviceAgreement/serviceAgreement').getByText('Tamsel用户服务协议').waitFor()
+    await topPage(phone, 'pages/public/login').getByText('《用户使用协议》').click()
+    await topPage(phone, 'pages/serviceAgreement/serviceAgreement').getByText('Tamsel用户服务协议').waitFor()
     await phone.page.waitForTimeout(400)
     await screenshot(phone.page, 'account-agreement')
     expect(phone.errors).toEqual([])

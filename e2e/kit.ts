@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 
 const SCREENS = fileURLToPath(new URL('./screens/', import.meta.url));
@@ -151,6 +151,11 @@ export async function newPhone(browser: Browser, options: PhoneOptions = {}): Pr
   await phone.reset();
   if (options.storage !== undefined) await seedStorage(page, options.storage);
   return phone;
+}
+
+/** The page of `path` that is on top, not one kept hidden below it in the stack. */
+export function topPage(phone: Phone, path: string): Locator {
+  return phone.page.locator(`[data-page="${path}"]:not([aria-hidden])`);
 }
 
 /**

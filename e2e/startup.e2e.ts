@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { newPhone, screenshot, swipe, useBrowser, type Phone, type PhoneOptions } from './kit.js'
+import { newPhone, screenshot, swipe, topPage, useBrowser, type Phone, type PhoneOptions } from './kit.js'
 
 const browser = useBrowser()
 let phone: Phone | undefined
@@ -17,7 +17,6 @@ async function start(options: PhoneOptions = {}) {
   return phone
 }
 
-const top = (p: Phone, path: string) => p.page.locator(`[data-page="${path}"]:not([aria-hidden])`)
 const consent = (p: Phone) => p.page.getByRole('dialog', { name: '用户协议与隐私政策' })
 const skip = (p: Phone) => p.page.getByRole('button', { name: '跳过' })
 
@@ -85,7 +84,7 @@ describe('start-up', () => {
       })
       .toContain('tok-13800000001')
     await p.page.locator('.rt-tabbar').getByText('我的').click()
-    await expect.poll(() => top(p, 'pages/user/user').textContent()).toContain('林小满')
+    await expect.poll(() => topPage(p, 'pages/user/user').textContent()).toContain('林小满')
     expect(p.errors).toEqual([])
   })
 
@@ -94,8 +93,8 @@ describe('start-up', () => {
     await p.open('/')
     await atHome(p)
     await p.page.locator('.rt-tabbar').getByText('我的').click()
-    await expect.poll(() => top(p, 'pages/user/user').textContent()).toContain('游客')
-    expect(await top(p, 'pages/user/user').textContent()).not.toContain('林小满')
+    await expect.poll(() => topPage(p, 'pages/user/user').textContent()).toContain('游客')
+    expect(await topPage(p, 'pages/user/user').textContent()).not.toContain('林小满')
     expect(p.errors).toEqual([])
   })
 })
@@ -106,8 +105,8 @@ describe('edge swipe back', () => {
     await p.open('/')
     await atHome(p)
     await p.page.locator('.rt-tabbar').getByText('我的').click()
-    await top(p, 'pages/user/user').getByText('我的团队').click()
-    await top(p, 'pages/public/login').waitFor()
+    await topPage(p, 'pages/user/user').getByText('我的团队').click()
+    await topPage(p, 'pages/public/login').waitFor()
     await p.page.waitForTimeout(400)
     return p
   }
@@ -118,7 +117,7 @@ describe('edge swipe back', () => {
     await p.page.waitForTimeout(300)
     expect(new URL(p.page.url()).pathname).toBe('/pages/public/login')
     await swipe(p.page, 5, 400, 120, 400)
-    await top(p, 'pages/user/user').waitFor()
+    await topPage(p, 'pages/user/user').waitFor()
     expect(new URL(p.page.url()).pathname).toBe('/pages/user/user')
     expect(p.errors).toEqual([])
   })
@@ -128,7 +127,7 @@ describe('edge swipe back', () => {
     await p.open('/')
     await atHome(p)
     await p.page.locator('.rt-tabbar').getByText('购物车').click()
-    const strip = top(p, 'pages/cart/cart').locator('.page-footer')
+    const strip = topPage(p, 'pages/cart/cart').locator('.page-footer')
     await strip.waitFor({ state: 'attached' })
     const box = await strip.boundingBox()
     // the tab bar takes the lowest 50 px of the 812 px screen
@@ -141,7 +140,7 @@ describe('edge swipe back', () => {
 
   it('does nothing on iOS', async () => {
     const p = await loginOverUserCentre({ platform: 'ios' })
-    expect(await top(p, 'pages/public/login').locator('.page-footer').count()).toBe(0)
+    expect(await topPage(p, 'pages/public/login').locator('.page-footer').count()).toBe(0)
     await swipe(p.page, 5, 400, 120, 400)
     await p.page.waitForTimeout(400)
     expect(new URL(p.page.url()).pathname).toBe('/pages/public/login')

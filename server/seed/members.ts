@@ -37,10 +37,11 @@ export interface SeedMember extends Member {
 
 /** A member as sign-up leaves one: no picture, code, bindings, money or orders. */
 export function freshMember(fields: Pick<Member, 'id' | 'phone' | 'name'> & Partial<Member>): Member {
+  const { id, phone, name, ...rest } = fields;
   return {
-    id: fields.id,
-    phone: fields.phone,
-    name: fields.name,
+    id,
+    phone,
+    name,
     headimg: null,
     Invitation: '',
     wx: '',
@@ -53,7 +54,7 @@ export function freshMember(fields: Pick<Member, 'id' | 'phone' | 'name'> & Part
     statement: '0.00',
     last_month_statement: '0.00',
     orderar: { waitpay: 0, waitsend: 0, send: 0 },
-    ...fields,
+    ...rest,
   };
 }
 

@@ -36,7 +36,7 @@ describe('update check', () => {
     t.fake.script.modal = [false]
     onShow()
     await flush()
-    expect(t.record.modals).toEqual([{ title: '修复若干问题', content: '当前版本需要更新！', showCancel: false, confirmText: '立即更新' }])
+    expect(t.record.modals).toEqual([{ scope: 'app', title: '修复若干问题', content: '当前版本需要更新！', showCancel: false, confirmText: '立即更新' }])
     expect(t.record.external).toEqual(['https://dl.example/tamsel.apk'])
     expect(t.record.downloads).toEqual([])
   })
@@ -44,7 +44,7 @@ describe('update check', () => {
   it('offers an optional update that downloads and installs the package', async () => {
     const t = await show({ replies: offer({ isUpdate: 1 }) })
     expect(t.record.modals).toEqual([
-      { title: '修复若干问题', content: '当前版本需要更新！', showCancel: true, confirmText: '立即更新', cancelText: '稍后再说' },
+      { scope: 'app', title: '修复若干问题', content: '当前版本需要更新！', showCancel: true, confirmText: '立即更新', cancelText: '稍后再说' },
     ])
     expect(t.record.downloads).toEqual(['https://dl.example/tamsel.apk'])
     expect(t.record.installs).toEqual(['file:///app-data/downloads/update.apk'])

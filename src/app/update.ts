@@ -34,8 +34,8 @@ export function dialogFor(offer: UpdateOffer): OfferDialog {
 export function dialogOptions(kind: 'forced' | 'optional', offer: UpdateOffer): ModalOptions {
   const title = offer.update_description == null ? '' : String(offer.update_description)
   return kind === 'forced'
-    ? { title, content: UPDATE_TEXT, showCancel: false, confirmText: '立即更新' }
-    : { title, content: UPDATE_TEXT, showCancel: true, confirmText: '立即更新', cancelText: '稍后再说' }
+    ? { scope: 'app', title, content: UPDATE_TEXT, showCancel: false, confirmText: '立即更新' }
+    : { scope: 'app', title, content: UPDATE_TEXT, showCancel: true, confirmText: '立即更新', cancelText: '稍后再说' }
 }
 
 /** The package address, only when it is an https address: a server-sent address is never opened otherwise. */

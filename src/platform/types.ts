@@ -38,6 +38,8 @@ export interface Toast {
 }
 
 export interface ModalOptions {
+  /** 'app' for a dialog of the app itself (the update offer), which stays when pages change. */
+  scope?: 'page' | 'app'
   title?: string
   content?: string
   showCancel?: boolean

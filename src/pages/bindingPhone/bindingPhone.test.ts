@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { byText, flush, mountPage, tap, type TestApp } from '../../../tests/kit'
+import { fillCodeForm } from '../public/codeFormTesting'
 
 const WX = { WXunionid: 'union-9', userName: '微信昵称', WXopenId: 'open-9', userImg: 'https://wx.example/9.png' }
 const DATA = { name: '微信昵称', img: 'https://wx.example/9.png', id: 9, Invitation: '', unionid: 'union-9' }
@@ -19,14 +20,7 @@ async function open(reply: unknown, storage: Record<string, unknown> = { ...WX, 
   })
 }
 
-async function fill(phone: string, code: string) {
-  for (const [label, value] of [['手机号', phone], ['验证码', code]] as const) {
-    const input = t.top().querySelector<HTMLInputElement>(`input[aria-label="${label}"]`)!
-    input.value = value
-    input.dispatchEvent(new Event('input'))
-  }
-  await flush()
-}
+const fill = (phone: string, code: string) => fillCodeForm(t.top(), phone, code)
 
 describe('phone binding', () => {
   it('sends the kept WeChat identity with the typed phone and code, in order, and logs in', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { byText, flush, mountPage, tap, type TestApp } from '../../../tests/kit'
+import { byText, mountPage, tap, type TestApp } from '../../../tests/kit'
+import { fillCodeForm } from './codeFormTesting'
 
 const DATA = { name: '林小满', img: 'https://img.example/a.png', id: 1, Invitation: 'TM0001', unionid: 'union-0001' }
 
@@ -17,14 +18,7 @@ async function open(reply: unknown) {
   })
 }
 
-async function fill(phone: string, code: string) {
-  for (const [label, value] of [['手机号', phone], ['验证码', code]] as const) {
-    const input = t.top().querySelector<HTMLInputElement>(`input[aria-label="${label}"]`)!
-    input.value = value
-    input.dispatchEvent(new Event('input'))
-  }
-  await flush()
-}
+const fill = (phone: string, code: string) => fillCodeForm(t.top(), phone, code)
 
 describe('SMS code login', () => {
   it('logs in with the phone record, keeps seven keys in order and relaunches the user centre', async () => {

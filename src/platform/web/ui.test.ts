@@ -23,6 +23,15 @@ describe('overlay ownership', () => {
     await expect(second).resolves.toEqual({ confirm: false, cancel: true })
   })
 
+  it('keeps a dialog of the app itself when pages close', async () => {
+    owner = 3
+    const offer = webModal.show({ scope: 'app', title: '新版本', content: '当前版本需要更新！' })
+    dismissOwnedBy(3)
+    expect(uiState.modals).toHaveLength(1)
+    uiState.modals[0]!.resolve({ confirm: true, cancel: false })
+    await expect(offer).resolves.toEqual({ confirm: true, cancel: false })
+  })
+
   it('hides the loading indicator only with the page that raised it', () => {
     owner = 7
     webToast.showLoading({ title: '请稍后' })
