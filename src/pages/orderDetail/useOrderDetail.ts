@@ -7,7 +7,7 @@ import { appNavigator, usePageScope, usePageTimers, useNavigator, type NavType }
 import { useSessionStore } from '../../store/session'
 import type { ApiReply, ItemsReply } from '../../api'
 import { usePayClock } from '../../common/usePayClock'
-import { wxPayParams } from '../money/payment'
+import { requestPayment } from '../money/payment'
 import { usePageLoading } from '../order/pageLoading'
 
 export interface OrderDetailLine {
@@ -116,16 +116,8 @@ export function useOrderDetail(team: boolean) {
     open('../evaluate/evaluate', follow)
   }
 
-  async function paymentRequest(): Promise<PaymentRequest | undefined> {
-    const body = { id: state.id, type: state.payType }
-    if (state.payType === 2) {
-      const res = await $http.post<ApiReply & { retval?: unknown }>('Pay/AliPayApp', body)
-      const retval = res.data.retval
-      return typeof retval === 'string' && retval !== '' ? { provider: 'alipay', orderInfo: retval } : undefined
-    }
-    const res = await $http.post<ApiReply>('/Pay/AppWxPay', body)
-    const params = wxPayParams(res.data.data)
-    return params ? { provider: 'wxpay', orderInfo: params } : undefined
+  function paymentRequest(): Promise<PaymentRequest | undefined> {
+    return requestPayment($http, state.id, state.payType)
   }
 
   async function goToBuy() {
