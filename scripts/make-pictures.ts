@@ -65,7 +65,7 @@ const pictures: { file: string; width: number; height: number; html: string; typ
     file: 'static/select.png',
     width: 48,
     height: 48,
-    html: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="48" height="48"><circle cx="24" cy="24" r="21" fill="#ff3f51"/><path d="M14 24.5 21 31l13-14" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
+    html: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="48" height="48"><circle cx="24" cy="24" r="20" fill="#fff" stroke="#c0c4cc" stroke-width="3"/></svg>`,
   },
   {
     file: 'static/images/share/selected.png',
@@ -86,6 +86,63 @@ const pictures: { file: string; width: number; height: number; html: string; typ
     height: 96,
     html: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96" width="96" height="96"><circle cx="48" cy="48" r="46" fill="${color}"/><text x="48" y="62" font-size="40" font-family="'WenQuanYi Micro Hei',sans-serif" fill="#fff" text-anchor="middle">${label}</text></svg>`,
   })),
+  // the demo pages' sample pictures: soft colour fields with a label
+  ...[
+    ...[1, 2, 3, 4].map((n) => [`detail-${n}`, 750, 750, `杯 ${n}`] as const),
+    ...[1, 2, 3, 4].map((n) => [`guess-${n}`, 360, 360, `猜 ${n}`] as const),
+    ...[1, 2].map((n) => [`avatar-${n}`, 96, 96, `${n}`] as const),
+    ...[1, 2, 3].map((n) => [`carousel-${n}`, 750, 360, `${n}`] as const),
+    ...Array.from({ length: 20 }, (_, i) => [`lazy-${i + 1}`, 360, 360, `${i + 1}`] as const),
+    ...Array.from({ length: 28 }, (_, i) => [`cate-${i + 1}`, 120, 120, `${i + 1}`] as const),
+  ].map(([name, width, height, label], i) => ({
+    file: `static/temp/${name}.png`,
+    width,
+    height,
+    html: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}" width="${width}" height="${height}"><rect width="${width}" height="${height}" fill="hsl(${(i * 47) % 360},55%,82%)"/><text x="50%" y="50%" dominant-baseline="middle" font-size="${Math.round(Math.min(width, height) / 4)}" font-family="'WenQuanYi Micro Hei',sans-serif" fill="#fff" text-anchor="middle">${label}</text></svg>`,
+  })),
+  // the shop page's own bar
+  ...(
+    [
+      ['home', home],
+      ['category', '<rect x="8" y="8" width="14" height="14" rx="3"/><rect x="30" y="8" width="14" height="14" rx="3"/><rect x="8" y="30" width="14" height="14" rx="3"/><rect x="30" y="30" width="14" height="14" rx="3"/>'],
+      ['gift', '<rect x="8" y="20" width="36" height="24" rx="2"/><path d="M6 14h40v6H6zM26 14v30M26 14c-4-8-14-8-12 0M26 14c4-8 14-8 12 0"/>'],
+      ['cart', cart],
+      ['my', user],
+    ] as const
+  ).flatMap(([name, body]) => [
+    { file: `static/images/tabbar/tab-${name}.png`, width: 52, height: 52, html: icon(body, grey) },
+    { file: `static/images/tabbar/tab-${name}-current.png`, width: 52, height: 52, html: icon(body, red) },
+  ]),
+  {
+    file: 'static/images/gift/giftbg.png',
+    width: 750,
+    height: 360,
+    html: `<div style="width:750px;height:360px;background:linear-gradient(135deg,#ff7a45,#ff3f51);display:flex;flex-direction:column;align-items:center;justify-content:center;color:#fff;font-family:'WenQuanYi Micro Hei',sans-serif"><div style="font-size:96px;font-weight:700;letter-spacing:12px">福袋</div><div style="font-size:34px;margin-top:16px">好礼不停 惊喜装满袋</div></div>`,
+  },
+  {
+    file: 'static/images/gift/gift.png',
+    width: 750,
+    height: 240,
+    html: `<div style="width:750px;height:240px;background:linear-gradient(135deg,#ffb03f,#ff6a5b);display:flex;align-items:center;justify-content:center;color:#fff;font-family:'WenQuanYi Micro Hei',sans-serif;font-size:72px;font-weight:700;letter-spacing:8px">礼品专区</div>`,
+  },
+  {
+    file: 'static/notice.png',
+    width: 48,
+    height: 48,
+    html: icon('<path d="M8 20v12h8l14 10V10L16 20z"/><path d="M38 18c3 4 3 12 0 16"/>', '#ed6a0c').replace('width="52" height="52"', 'width="48" height="48"'),
+  },
+  {
+    file: 'static/images/shop/buy.png',
+    width: 48,
+    height: 48,
+    html: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="48" height="48"><circle cx="24" cy="24" r="22" fill="#ff3f51"/><path d="M24 14v20M14 24h20" stroke="#fff" stroke-width="4" stroke-linecap="round"/></svg>`,
+  },
+  {
+    file: 'static/selected.png',
+    width: 48,
+    height: 48,
+    html: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="48" height="48"><circle cx="24" cy="24" r="21" fill="#ff3f51"/><path d="M14 24.5 21 31l13-14" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
+  },
 ]
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })

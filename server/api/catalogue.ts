@@ -1,5 +1,6 @@
 import type { Api, Ctx, Envelope, Handler } from '../router.js';
 import type { World } from '../world.js';
+import { giftSpecs } from './shop.js';
 import {
   FEED_PAGE_SIZE,
   seedBanners,
@@ -14,6 +15,7 @@ import {
   type OwnGoods,
   type Shop,
   type TaobaoGoods,
+  seedSubCategories,
 } from '../seed/catalogue.js';
 
 export interface Catalogue {
@@ -183,10 +185,17 @@ export function register(api: Api): void {
     };
   });
 
-  api.get('goodsType/Typelist', (ctx) => ({
-    status: 'ok',
-    typelist: ctx.world.catalogue.categories.map((c) => ({ id: c.id, name: c.name, images: c.images })),
-  }));
+  // id 0 is the opening: the grid then shows the first category's second level
+  api.get('goodsType/Typelist', (ctx) => {
+    const categories = ctx.world.catalogue.categories;
+    const id = Number(ctx.query.id) || 0;
+    const parent = id === 0 ? categories[0]?.id : id;
+    return {
+      status: 'ok',
+      typelist: categories.map((c) => ({ id: c.id, name: c.name, images: c.images })),
+      typesonlist: (seedSubCategories[parent ?? 0] ?? []).map((c) => ({ ...c })),
+    };
+  });
 
   // "type" empty is the recommended feed, otherwise a category id; an empty page ends the list
   api.get('home/Getgoods', (ctx) => {
@@ -222,7 +231,7 @@ export function register(api: Api): void {
           dynamicTags: l.dynamicTags.map((t) => ({ ...t, imageUrl: t.imageUrl === '' ? '' : absolute(ctx, t.imageUrl) })),
         })),
         tableData: g.tableData.map((r) => ({ id: r.id, sku: r.sku, newPrice: r.newPrice.toFixed(2), stock: r.stock })),
-        sizearr: [],
+        sizearr: giftSpecs(ctx.world, g.id),
       },
     };
   });
@@ -254,4 +263,15 @@ export function register(api: Api): void {
       ],
     };
   });
+}
+
+/** The goods of a category (its id) or of a second-level category (100 × category + 1 to 3). */
+export function goodsOfType(world: World, tid: string): OwnGoods[] {
+  const n = Number(tid);
+  if (!Number.isInteger(n) || n <= 0) return [];
+  const goods = world.catalogue.goods;
+  if (n < 100) return goods.filter((g) => g.typeId === n);
+  const parent = Math.floor(n / 100);
+  const k = n % 100;
+  return goods.filter((g) => g.typeId === parent && (g.id % 3) + 1 === k);
 }

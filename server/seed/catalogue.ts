@@ -105,6 +105,22 @@ export const seedCategories: Category[] = [
   { id: 5, name: '零食&饮料', images: 'fixture-img/cat-5.svg' },
 ];
 
+const subNames: Record<number, string[]> = {
+  1: ['T恤', '外套', '裤装'],
+  2: ['面膜', '口红', '护肤'],
+  3: ['耳机', '充电', '配件'],
+  4: ['床品', '收纳', '厨具'],
+  5: ['坚果', '饮品', '糕点'],
+};
+
+/** The second level of each category: id 100 × category + 1, 2, 3. */
+export const seedSubCategories: Record<number, Category[]> = Object.fromEntries(
+  Object.entries(subNames).map(([parent, names]) => [
+    parent,
+    names.map((name, i) => ({ id: Number(parent) * 100 + i + 1, name, images: `fixture-img/sub-${parent}-${i + 1}.svg` })),
+  ]),
+);
+
 export const seedBanners: Banner[] = [
   { id: 1, image: 'fixture-img/banner-1.svg', title: '春季上新' },
   { id: 2, image: 'fixture-img/banner-2.svg', title: '自营好物' },

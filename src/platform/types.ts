@@ -174,6 +174,8 @@ export interface AppQuit {
 }
 
 export interface NotificationPermission {
+  /** Whether the app may show notifications. */
+  enabled(): boolean
   openSettings(platform: PlatformName): Promise<void>
 }
 

@@ -135,6 +135,8 @@ export function createDevice(backend: DeviceBackend = {}) {
   }
 
   const notificationPermission: NotificationPermission = {
+    // the browser's own notification permission stands in for the phone's switch
+    enabled: () => typeof Notification === 'undefined' || Notification.permission === 'granted',
     async openSettings(platform) {
       await ask('settings', '通知设置', [platform === 'ios' ? '打开 iOS 的通知设置' : '打开 Android 的通知设置'], false)
     },

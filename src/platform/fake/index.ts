@@ -28,6 +28,7 @@ export function createFakePlatform(options: { platform?: PlatformName; windowWid
     oauth: [] as FakeOutcome[],
     downloadStatus: 200,
     installFails: false,
+    notificationsEnabled: true,
     /** Makes the next storage operations fail. */
     failStorage: false,
     identity: { openid: 'openid-1', unionid: 'unionid-1', nickName: '微信用户', avatarUrl: 'https://wx.example/a.png' },
@@ -147,7 +148,7 @@ export function createFakePlatform(options: { platform?: PlatformName; windowWid
       },
     },
     appQuit: { quit: () => void record.quit++ },
-    notificationPermission: { openSettings: async () => undefined },
+    notificationPermission: { enabled: () => script.notificationsEnabled, openSettings: async () => undefined },
     splash: { close: () => void record.splashClosed++ },
   }
   return { platform, record, script, store }

@@ -16,12 +16,19 @@ export function detectPlatform(search: string = window.location.search, session:
   return session.getItem(PLATFORM_KEY) === 'ios' ? 'ios' : 'android'
 }
 
+/** Like a phone's window height: the height left to the page on top, under its title bar and above the tab bar. */
+function pageBodyHeight(): number {
+  const bodies = document.querySelectorAll<HTMLElement>('.rt-page:not([aria-hidden]) .rt-page__body')
+  const top = bodies[bodies.length - 1]
+  return top && top.clientHeight > 0 ? top.clientHeight : window.innerHeight
+}
+
 function webDeviceInfo(platform: PlatformName): DeviceInfo {
   return {
     getSystemInfo: () => ({
       platform,
       windowWidth: window.innerWidth,
-      windowHeight: window.innerHeight,
+      windowHeight: pageBodyHeight(),
       statusBarHeight: platform === 'ios' ? 44 : 24,
     }),
     upx2px: (units) => Math.round((units * window.innerWidth) / 750),
