@@ -1,30 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../main.js';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useTestServer } from '../testing.js';
 
-let server: RunningServer;
-let base: string;
+const server = useTestServer();
 let world = 0;
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, distDir: 'dist' });
-  base = server.url.replace(/\/$/, '');
-});
-afterAll(() => server.close());
 beforeEach(() => {
   world += 1;
 });
 
 type Reply = Record<string, unknown> & { status: string; msg?: string; message?: string; token?: string; data?: Record<string, unknown>; items?: Record<string, unknown> };
 
-async function call(path: string, body?: unknown, token = ''): Promise<Reply> {
-  const res = await fetch(`${base}/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'X-Fixture-World': `account-${world}`, ZelToken: token, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Reply;
-}
+const call = (path: string, body?: unknown, token = ''): Promise<Reply> => server.send<Reply>(`/${path}`, `account-${world}`, body, token);
 const api = (path: string, body?: unknown, token?: string) => call(`wxclient/${path}`, body, token);
 
 async function codeFor(phone: string): Promise<string> {

@@ -2,6 +2,7 @@ import type { Api, Ctx, Envelope } from '../router.js';
 import type { Member, World } from '../world.js';
 import { freshMember } from '../seed/members.js';
 import { absolute } from './user.js';
+import { text } from './values.js';
 
 /** The WeChat account the simulated phone signs in as. */
 export interface WxIdentity {
@@ -34,7 +35,6 @@ export function seed(world: World): void {
   world.nextMemberId = Math.max(0, ...world.members.map((m) => m.id)) + 1;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
 const hasWeChat = (m: Member) => m.unionid !== '' && m.unionid !== '0';
 
 /** A session for the member; a member keeps one token. */

@@ -1,5 +1,6 @@
 import type { Api, Envelope } from '../router.js';
 import type { World } from '../world.js';
+import { text } from './values.js';
 import { seedAddresses, type SeedAddress } from '../seed/addresses.js';
 import { seedCities, seedDistricts, seedProvinces, type RegionTable } from '../seed/regions.js';
 import * as orders from './orders.js';
@@ -43,8 +44,16 @@ function makeDefault(world: World, memberId: number, id: number): void {
   for (const a of addressesOf(world, memberId)) a.is_used = a.id === id ? '1' : '2';
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
+/** The recipient and place an address form sends, as text. */
+export function addressFields(body: Record<string, unknown>) {
+  return {
+    name: text(body.name),
+    phone: text(body.phone),
+    province: text(body.province),
+    city: text(body.city),
+    area: text(body.area),
+    detail: text(body.detail),
+  };
 }
 
 export function register(api: Api): void {
@@ -75,14 +84,7 @@ export function register(api: Api): void {
     const member = ctx.member;
     if (member === null) return { status: 'error', msg: '请先登录' };
     const b = ctx.body;
-    const fields = {
-      name: text(b.name),
-      phone: text(b.phone),
-      province: text(b.province),
-      city: text(b.city),
-      area: text(b.area),
-      detail: text(b.detail),
-    };
+    const fields = addressFields(b);
     if (fields.name === '') return { status: 'error', msg: '请填写收货人姓名' };
     if (!PHONE.test(fields.phone)) return { status: 'error', msg: '请输入正确的手机号码' };
     if (fields.detail === '') return { status: 'error', msg: '请填写门牌号信息' };

@@ -1,25 +1,10 @@
 // @vitest-environment node
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../main.js';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../testing.js';
 
-let server: RunningServer;
+const server = useTestServer();
 
-beforeAll(async () => {
-  const dist = join(mkdtempSync(join(tmpdir(), 'tamsel-')), 'dist');
-  mkdirSync(dist);
-  writeFileSync(join(dist, 'index.html'), '<!doctype html>');
-  server = await startServer({ port: 0, distDir: dist });
-});
-
-afterAll(() => server.close());
-
-async function get(path: string): Promise<Record<string, unknown>> {
-  const res = await fetch(server.url.replace(/\/$/, '') + '/wxclient/' + path, { headers: { 'X-Fixture-World': 'affiliate-test' } });
-  return (await res.json()) as Record<string, unknown>;
-}
+const get = (path: string): Promise<Record<string, unknown>> => server.send('/wxclient/' + path, 'affiliate-test');
 
 const size = (v: unknown) => (Array.isArray(v) ? v.length : 'none');
 

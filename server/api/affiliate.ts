@@ -1,7 +1,8 @@
 import type { Api, Ctx, Envelope } from '../router.js';
 import type { World } from '../world.js';
 import type { JdGoods, TaobaoGoods } from '../seed/catalogue.js';
-import { goodsCard, goodsOfType, serveTaobaoSecondForm } from './catalogue.js';
+import { findTaobao, goodsCard, goodsOfType, serveTaobaoSecondForm } from './catalogue.js';
+import { pageOf } from './values.js';
 import {
   AFFILIATE_PAGE_SIZE,
   seedJdColumns,
@@ -28,11 +29,6 @@ export function seed(world: World): void {
     tm: structuredClone(seedTmallColumns),
     jd: structuredClone(seedJdColumns),
   };
-}
-
-function pageOf(value: string | undefined): number {
-  const n = Number.parseInt(value ?? '1', 10);
-  return Number.isFinite(n) && n >= 1 ? n : 1;
 }
 
 function slice<T>(rows: T[], page: number): T[] {
@@ -97,7 +93,7 @@ function contains(name: string, text: string): boolean {
 
 // the coupon page's form: `num_iids`, answered "OK" with one `message` record
 function taobaoCouponDetail(ctx: Ctx): Envelope {
-  const g = ctx.world.catalogue.taobao.find((t) => t.num_iid === ctx.query.num_iids);
+  const g = findTaobao(ctx.world, ctx.query.num_iids);
   if (g === undefined) return { status: 'error', msg: '商品不存在' };
   return {
     status: 'OK',

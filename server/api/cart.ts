@@ -1,6 +1,7 @@
 import type { Api, Ctx, Envelope } from '../router.js';
 import type { World } from '../world.js';
 import { findSize } from './catalogue.js';
+import { record } from './values.js';
 
 export interface CartLine {
   cartid: number;
@@ -29,10 +30,6 @@ export function cartOf(world: World, memberId: number): CartLine[] {
 
 export function removeCartLines(world: World, memberId: number, cartids: number[]): void {
   world.carts = world.carts.filter((l) => l.memberId !== memberId || !cartids.includes(l.cartid));
-}
-
-function record(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 }
 
 function idList(value: unknown): number[] {

@@ -1,6 +1,7 @@
 import type { Api, Ctx, Envelope, Handler } from '../router.js';
 import type { World } from '../world.js';
 import { giftSpecs } from './shop.js';
+import { pageOf } from './values.js';
 import {
   FEED_PAGE_SIZE,
   seedBanners,
@@ -68,6 +69,14 @@ export function findShop(world: World, id: number): Shop | undefined {
   return world.catalogue.shops.find((s) => s.id === id);
 }
 
+export function findTaobao(world: World, numIid: string | undefined): TaobaoGoods | undefined {
+  return world.catalogue.taobao.find((t) => t.num_iid === numIid);
+}
+
+export function findJd(world: World, skuId: string | undefined): JdGoods | undefined {
+  return world.catalogue.jd.find((j) => j.skuId === skuId);
+}
+
 /** The priced row `sizeid` with its goods and shop; its name joins the tag titles of its `sku` ("奶白 M"). */
 export function findSize(world: World, sizeid: number): SizeInfo | undefined {
   for (const goods of world.catalogue.goods) {
@@ -109,16 +118,12 @@ export function goodsCard(g: OwnGoods): Record<string, unknown> {
   };
 }
 
-function page(query: Record<string, string>): number {
-  const n = Number.parseInt(query.currentPage ?? '1', 10);
-  return Number.isFinite(n) && n >= 1 ? n : 1;
-}
-
 function absolute(ctx: Ctx, path: string): string {
   return `${ctx.origin}/${path}`;
 }
 
-function pictures(ctx: Ctx, prefix: string, n: number): string[] {
+/** `n` generated pictures named after `prefix`, as absolute addresses. */
+export function pictures(ctx: Ctx, prefix: string, n: number): string[] {
   return Array.from({ length: n }, (_, i) => absolute(ctx, `fixture-img/${prefix}-${i + 1}.svg`));
 }
 
@@ -133,7 +138,7 @@ function taobaoDetail(ctx: Ctx): Envelope | Promise<Envelope> {
   if (ctx.query.num_iid === undefined && ctx.query.num_iids !== undefined && taobaoSecondForm !== null) {
     return taobaoSecondForm(ctx);
   }
-  const g = ctx.world.catalogue.taobao.find((t) => t.num_iid === ctx.query.num_iid);
+  const g = findTaobao(ctx.world, ctx.query.num_iid);
   if (g === undefined) return { status: 'error', msg: '商品不存在' };
   return {
     status: 'ok',
@@ -201,7 +206,7 @@ export function register(api: Api): void {
   api.get('home/Getgoods', (ctx) => {
     const type = (ctx.query.type ?? '').trim();
     const all = ctx.world.catalogue.goods.filter((g) => (type === '' ? g.recommended : String(g.typeId) === type));
-    const start = (page(ctx.query) - 1) * FEED_PAGE_SIZE;
+    const start = (pageOf(ctx.query.currentPage) - 1) * FEED_PAGE_SIZE;
     return { status: 'ok', items: all.slice(start, start + FEED_PAGE_SIZE).map(goodsCard) };
   });
 
@@ -239,7 +244,7 @@ export function register(api: Api): void {
   api.get('Taobao/Tb_details', taobaoDetail);
 
   api.get('Jingdong/Jd_details', (ctx) => {
-    const g = ctx.world.catalogue.jd.find((j) => j.skuId === ctx.query.skuId);
+    const g = findJd(ctx.world, ctx.query.skuId);
     if (g === undefined) return { status: 'error', msg: '商品不存在' };
     return {
       status: 'OK',

@@ -1,29 +1,10 @@
 // @vitest-environment node
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../main.js';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../testing.js';
 
-let server: RunningServer;
+const server = useTestServer();
 
-beforeAll(async () => {
-  const dist = join(mkdtempSync(join(tmpdir(), 'tamsel-')), 'dist');
-  mkdirSync(dist);
-  writeFileSync(join(dist, 'index.html'), '<!doctype html>');
-  server = await startServer({ port: 0, distDir: dist });
-});
-
-afterAll(() => server.close());
-
-async function call(path: string, world: string, body?: unknown) {
-  const res = await fetch(server.url.replace(/\/$/, '') + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'X-Fixture-World': world },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
+const call = (path: string, world: string, body?: unknown) => server.send<Record<string, unknown>>(path, world, body);
 
 const check = (world: string) => call('/wxclient/Edition/AndroidCheckUp', world, { version: '1.1.1' });
 

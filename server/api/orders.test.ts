@@ -1,33 +1,14 @@
 // @vitest-environment node
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../main.js';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../testing.js';
 
 const TOKEN = 'tok-13800000001';
-let server: RunningServer;
+const server = useTestServer();
 let worlds = 0;
-
-beforeAll(async () => {
-  const dist = join(mkdtempSync(join(tmpdir(), 'tamsel-')), 'dist');
-  mkdirSync(dist);
-  writeFileSync(join(dist, 'index.html'), '<!doctype html>');
-  server = await startServer({ port: 0, distDir: dist });
-});
-
-afterAll(() => server.close());
 
 function worldCaller() {
   const world = `orders-${++worlds}`;
-  return async (path: string, body?: unknown) => {
-    const res = await fetch(server.url.replace(/\/$/, '') + path, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: { 'X-Fixture-World': world, ZelToken: TOKEN, 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return (await res.json()) as { status: string; msg?: string; items?: { shoplist?: Record<string, { data: { sizeid: number; cartid?: number }[] }> } };
-  };
+  return (path: string, body?: unknown) => server.send<{ status: string; msg?: string; items?: { shoplist?: Record<string, { data: { sizeid: number; cartid?: number }[] }> } }>(path, world, body, TOKEN);
 }
 
 // two lines of the main shop (goods 4) and one of shop 2 (goods 1)

@@ -4,6 +4,7 @@ import { now } from '../clock.js';
 import { findSize } from './catalogue.js';
 import { cartOf, removeCartLines } from './cart.js';
 import { defaultAddressOf, findAddress } from './address.js';
+import { clockText, record } from './values.js';
 import { merchant, seedOrders } from '../seed/orders.js';
 
 export interface OrderLine {
@@ -72,11 +73,6 @@ declare module '../world.js' {
 
 function yuan(n: number): string {
   return (Math.round(n * 100) / 100).toFixed(2);
-}
-
-/** `time` as Beijing wall-clock text, e.g. "2024-05-01 12:30:00". */
-function clockText(seconds: number): string {
-  return new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' ');
 }
 
 function orderNo(id: number, time: number): string {
@@ -251,10 +247,6 @@ function detail(order: Order): Record<string, unknown> {
       select_state: l.select_state,
     })),
   };
-}
-
-function record(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 }
 
 /** The lines of a pending order's shop records (`{key: {sizedata: {sizeid: line}}}`). */

@@ -1,33 +1,14 @@
 // @vitest-environment node
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../main.js';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../testing.js';
 
-let server: RunningServer;
+const server = useTestServer();
 let worlds = 0;
-
-beforeAll(async () => {
-  const dist = join(mkdtempSync(join(tmpdir(), 'tamsel-')), 'dist');
-  mkdirSync(dist);
-  writeFileSync(join(dist, 'index.html'), '<!doctype html>');
-  server = await startServer({ port: 0, distDir: dist });
-});
-
-afterAll(() => server.close());
 
 type Reply = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 function caller(token = 'tok-13800000001', world = `promotions-${++worlds}`) {
-  const call = async (path: string, body?: unknown): Promise<Reply> => {
-    const res = await fetch(server.url.replace(/\/$/, '') + path, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: { 'X-Fixture-World': world, ZelToken: token, 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return (await res.json()) as Reply;
-  };
+  const call = (path: string, body?: unknown): Promise<Reply> => server.send<Reply>(path, world, body, token);
   return Object.assign(call, { as: (other: string) => caller(other, world) });
 }
 
@@ -71,7 +52,7 @@ describe('the lucky draw', () => {
   it('times the draw from the world clock', async () => {
     const call = caller();
     const first = await call('/wxclient/Home/Selective_draw?id=1');
-    const clock = await fetch(server.url + '__fixture/clock', { method: 'POST', headers: { 'X-Fixture-World': `promotions-${worlds}` }, body: JSON.stringify({ advance: 600 }) }).then((r) => r.json());
+    const clock = await server.send<{ now: number }>('/__fixture/clock', `promotions-${worlds}`, { advance: 600 });
     const later = await call('/wxclient/Home/Selective_draw?id=1');
     expect(later.ladta.now_time).toBe(clock.now);
     expect(later.ladta.end_time - later.ladta.now_time).toBe(first.ladta.end_time - first.ladta.now_time - 600);

@@ -1,7 +1,8 @@
 import type { Api, Ctx, Envelope } from '../router.js';
 import type { World } from '../world.js';
 import { now } from '../clock.js';
-import { findGoods } from './catalogue.js';
+import { findGoods, findJd, findTaobao, pictures } from './catalogue.js';
+import { pageOf } from './values.js';
 import {
   GRATIS_PAGE_SIZE,
   MAX_DRAW_CODES,
@@ -46,14 +47,6 @@ export function seed(world: World): void {
   };
 }
 
-function absolute(ctx: Ctx, path: string): string {
-  return `${ctx.origin}/${path}`;
-}
-
-function pictures(ctx: Ctx, prefix: string, n: number): string[] {
-  return Array.from({ length: n }, (_, i) => absolute(ctx, `fixture-img/${prefix}-${i + 1}.svg`));
-}
-
 /** The landing page link a share carries, attributed to the sharing member. */
 function landingLink(ctx: Ctx, id: string, type: string): string {
   const uid = ctx.member ? `&uid=${ctx.member.id}` : '';
@@ -94,7 +87,7 @@ function ownShare(ctx: Ctx): Envelope {
 function affiliateShare(ctx: Ctx): Envelope {
   const id = ctx.query.id ?? '';
   if (ctx.query.type === '2') {
-    const g = ctx.world.catalogue.taobao.find((t) => t.num_iid === id);
+    const g = findTaobao(ctx.world, id);
     if (g === undefined) return { status: 'error', msg: '商品不存在' };
     return {
       status: 'ok',
@@ -111,7 +104,7 @@ function affiliateShare(ctx: Ctx): Envelope {
       ],
     };
   }
-  const g = ctx.world.catalogue.jd.find((j) => j.skuId === id);
+  const g = findJd(ctx.world, id);
   if (g === undefined) return { status: 'error', msg: '商品不存在' };
   return {
     status: 'ok',
@@ -129,11 +122,6 @@ function affiliateShare(ctx: Ctx): Envelope {
   };
 }
 
-function page(query: Record<string, string>): number {
-  const n = Number.parseInt(query.currentPage ?? '1', 10);
-  return Number.isFinite(n) && n >= 1 ? n : 1;
-}
-
 export function register(api: Api): void {
   // one route for both spellings: kinds 1, 4, 5 answer one record, 2 and 3 a list
   api.get('Goods/Share', (ctx) => {
@@ -145,7 +133,7 @@ export function register(api: Api): void {
 
   // past the last page the reply carries no items, which ends the list on the phone
   api.get('Home/Gratis_List', (ctx) => {
-    const start = (page(ctx.query) - 1) * GRATIS_PAGE_SIZE;
+    const start = (pageOf(ctx.query.currentPage) - 1) * GRATIS_PAGE_SIZE;
     const rows = ctx.world.promotions.freeClaims.slice(start, start + GRATIS_PAGE_SIZE);
     if (rows.length === 0) return { status: 'ok' };
     return {
@@ -204,7 +192,7 @@ export function register(api: Api): void {
   });
 
   api.get('Taobao/Share', (ctx) => {
-    const g = ctx.world.catalogue.taobao.find((t) => t.num_iid === ctx.query.num_iid);
+    const g = findTaobao(ctx.world, ctx.query.num_iid);
     if (g === undefined) return { status: 'error', msg: '商品不存在' };
     return {
       status: 'ok',

@@ -1,21 +1,9 @@
 // @vitest-environment node
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../main.js';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../testing.js';
 
-let server: RunningServer;
+const server = useTestServer();
 let worlds = 0;
-
-beforeAll(async () => {
-  const dist = join(mkdtempSync(join(tmpdir(), 'tamsel-')), 'dist');
-  mkdirSync(dist);
-  writeFileSync(join(dist, 'index.html'), '<!doctype html>');
-  server = await startServer({ port: 0, distDir: dist });
-});
-
-afterAll(() => server.close());
 
 // replies are read deep into their records; the tests' expectations check the shapes
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -23,14 +11,7 @@ type Reply = { status: string; msg?: string; items?: any; data?: any; kd?: any }
 
 function caller() {
   const world = `services-${++worlds}`;
-  return async (path: string, body?: unknown, token = 'tok-13800000001'): Promise<Reply> => {
-    const res = await fetch(server.url.replace(/\/$/, '') + path, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: { 'X-Fixture-World': world, ZelToken: token, 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return (await res.json()) as Reply;
-  };
+  return (path: string, body?: unknown, token = 'tok-13800000001'): Promise<Reply> => server.send<Reply>(path, world, body, token);
 }
 
 describe('top-up', () => {

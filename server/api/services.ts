@@ -1,5 +1,7 @@
 import type { Api, Envelope } from '../router.js';
 import type { World } from '../world.js';
+import { addressFields } from './address.js';
+import { text } from './values.js';
 
 /** One top-up option: the credit it gives and what it costs, both in yuan. */
 export interface RechargeOption {
@@ -58,10 +60,6 @@ const seedTraces: Record<number, ShipmentTraces> = {
   },
 };
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
-}
-
 export function seed(world: World): void {
   world.rechargeOptions = structuredClone(seedOptions);
   world.traces = structuredClone(seedTraces);
@@ -110,18 +108,12 @@ export function register(api: Api): void {
   api.post('address/ShareAddress', (ctx): Envelope => {
     const member = ctx.member;
     if (member === null) return { status: 'error', msg: '请先登录' };
-    const b = ctx.body;
     const id = ctx.world.nextAddressId++;
     const first = ctx.world.addresses.every((a) => a.memberId !== member.id);
     ctx.world.addresses.push({
       id,
       memberId: member.id,
-      name: text(b.name),
-      phone: text(b.phone),
-      province: text(b.province),
-      city: text(b.city),
-      area: text(b.area),
-      detail: text(b.detail),
+      ...addressFields(ctx.body),
       is_used: first ? '1' : '2',
     });
     return { status: 'ok', data: { id } };

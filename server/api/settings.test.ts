@@ -1,16 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../main.js';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useTestServer } from '../testing.js';
 
-let server: RunningServer;
-let base: string;
+const server = useTestServer();
 let world = 0;
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, distDir: 'dist' });
-  base = server.url.replace(/\/$/, '');
-});
-afterAll(() => server.close());
 beforeEach(() => {
   world += 1;
 });
@@ -18,14 +12,7 @@ beforeEach(() => {
 type Reply = Record<string, unknown> & { status: string; msg?: string; message?: string; items?: Record<string, unknown>; data?: unknown };
 const ME = 'tok-13800000001';
 
-async function call(path: string, body?: unknown, token = ''): Promise<Reply> {
-  const res = await fetch(`${base}/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'X-Fixture-World': `settings-${world}`, ZelToken: token, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Reply;
-}
+const call = (path: string, body?: unknown, token = ''): Promise<Reply> => server.send<Reply>(`/${path}`, `settings-${world}`, body, token);
 const api = (path: string, body?: unknown, token?: string) => call(`wxclient/${path}`, body, token);
 const sms = async (phone: string) => String((await call(`__fixture/sms?phone=${phone}`)).code);
 const profile = async (token = ME) => (await api('User/userInfo', undefined, token)).items!;

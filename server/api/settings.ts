@@ -3,6 +3,7 @@ import type { World } from '../world.js';
 import { freshMember } from '../seed/members.js';
 import { seedNotices, type NoticeSeed } from '../seed/notices.js';
 import { absolute, spendCode } from './user.js';
+import { text } from './values.js';
 
 declare module '../world.js' {
   interface World {
@@ -11,7 +12,6 @@ declare module '../world.js' {
 }
 
 const PHONE = /^1[3-9]\d{9}$/;
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
 
 export function seed(world: World): void {
   world.notices = structuredClone(seedNotices);

@@ -1,34 +1,15 @@
 // @vitest-environment node
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../main.js';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../testing.js';
 
-let server: RunningServer;
+const server = useTestServer();
 let worlds = 0;
-
-beforeAll(async () => {
-  const dist = join(mkdtempSync(join(tmpdir(), 'tamsel-')), 'dist');
-  mkdirSync(dist);
-  writeFileSync(join(dist, 'index.html'), '<!doctype html>');
-  server = await startServer({ port: 0, distDir: dist });
-});
-
-afterAll(() => server.close());
 
 type Reply = Record<string, unknown> & { status?: string; items?: Record<string, unknown> & unknown[]; giftlist?: { id: number; src: string }[] };
 
 function worldCaller(token = 'tok-13800000001') {
   const world = `shop-${++worlds}`;
-  return async (path: string, body?: unknown): Promise<Reply> => {
-    const res = await fetch(server.url.replace(/\/$/, '') + '/wxclient/' + path, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: { 'X-Fixture-World': world, ZelToken: token, 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return (await res.json()) as Reply;
-  };
+  return (path: string, body?: unknown): Promise<Reply> => server.send<Reply>('/wxclient/' + path, world, body, token);
 }
 
 describe('gift list', () => {
@@ -73,7 +54,7 @@ describe('buying a gift', () => {
   it('a gift spec goes into the cart as a line of type 2 and can be quoted for buy-now', async () => {
     const call = worldCaller();
     expect((await call('Cart/AddCart', { data: { sid: 90102, num: 2, type: 2 } })).status).toBe('ok');
-    const state = (await fetch(server.url.replace(/\/$/, '') + '/__fixture/state', { headers: { 'X-Fixture-World': `shop-${worlds}` } }).then((r) => r.json())) as {
+    const state = (await server.send('/__fixture/state', `shop-${worlds}`)) as {
       world: { carts: { sizeid: number; num: number; type: number }[] };
     };
     expect(state.world.carts).toContainEqual(expect.objectContaining({ sizeid: 90102, num: 2, type: 2 }));

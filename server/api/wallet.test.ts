@@ -1,34 +1,15 @@
 // @vitest-environment node
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../main.js';
+import { describe, expect, it } from 'vitest';
+import { useTestServer } from '../testing.js';
 
-let server: RunningServer;
+const server = useTestServer();
 let worlds = 0;
-
-beforeAll(async () => {
-  const dist = join(mkdtempSync(join(tmpdir(), 'tamsel-')), 'dist');
-  mkdirSync(dist);
-  writeFileSync(join(dist, 'index.html'), '<!doctype html>');
-  server = await startServer({ port: 0, distDir: dist });
-});
-
-afterAll(() => server.close());
 
 type Reply = Record<string, unknown> & { status: string; msg?: string; items?: Record<string, unknown>; data?: unknown };
 
 function worldCaller(token = 'tok-13800000001') {
   const world = `wallet-${++worlds}`;
-  return async (path: string, body?: unknown): Promise<Reply> => {
-    const res = await fetch(server.url.replace(/\/$/, '') + '/wxclient/' + path, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: { 'X-Fixture-World': world, ZelToken: token, 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return (await res.json()) as Reply;
-  };
+  return (path: string, body?: unknown): Promise<Reply> => server.send<Reply>('/wxclient/' + path, world, body, token);
 }
 
 describe('withdrawal', () => {

@@ -1,6 +1,7 @@
 import type { Api, Ctx, Envelope } from '../router.js';
 import type { Member, World } from '../world.js';
 import { absolute } from './user.js';
+import { clockText } from './values.js';
 import {
   seedBalanceRecords,
   seedCommissions,
@@ -36,11 +37,6 @@ const LOGGED_OUT: Envelope = { status: 'error', msg: '请先登录' };
 
 const cents = (text: string): number => Math.round(Number(text) * 100);
 const yuan = (c: number): string => (c / 100).toFixed(2);
-
-/** Beijing wall-clock text of Unix seconds, e.g. "2027-01-01 12:30:00". */
-function clockText(seconds: number): string {
-  return new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' ');
-}
 
 const zeroPeriod = () => ({ myorder: { ordernum: 0, predict: '0.00' }, teamorder: { ordernum: 0, predict: '0.00' } });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cartFromReply, derive, guardedOpen, mergeByCartid, selection, stepNum, toggleAll, toggleLine, toggleShop, type CartItem, type CartShop } from './cartLogic'
+import { applyCheck, cartFromReply, derive, guardedOpen, mergeByCartid, selection, stepNum, toggleAll, toggleLine, toggleShop, type CartItem, type CartShop } from './cartLogic'
 
 function line(cartid: number, price: number | string, num: number, check = false): CartItem {
   return { cartid, id: cartid * 10, src: `g${cartid}.svg`, name: `goods ${cartid}`, sizename: 'M', price, num, check }
@@ -67,6 +67,20 @@ describe('marks', () => {
     expect(derive(list).allChecked).toBe(true)
     toggleAll(list, true)
     expect(derive(list).isclick).toBe(false)
+  })
+
+  it('a tap flips the line, the shop or the cart it names, and one past the list flips nothing', () => {
+    const list = cart()
+    applyCheck(list, false, 'item', 1, 2)
+    expect(list[1]!.content.map((l) => l.check)).toEqual([false, false, true])
+    derive(list)
+    applyCheck(list, false, 'shop', 0)
+    expect(list[0]!.content.map((l) => l.check)).toEqual([true, true])
+    applyCheck(list, false, 'item', 5, 0)
+    applyCheck(list, false, 'shop', 5)
+    expect(derive(list).totalNum).toBe(6)
+    applyCheck(list, derive(list).allChecked, 'all')
+    expect(derive(list).allChecked).toBe(true)
   })
 })
 

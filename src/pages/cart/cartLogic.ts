@@ -104,6 +104,21 @@ export function toggleAll(list: CartShop[], allChecked: boolean): void {
   for (const shop of list) for (const line of shop.content) line.check = !allChecked
 }
 
+export type CheckKind = 'item' | 'shop' | 'all'
+
+/** Flips the mark a tap names: line `n` of shop `s`, shop `s` whole, or the whole cart. */
+export function applyCheck(list: CartShop[], allChecked: boolean, kind: CheckKind, s = 0, n = 0): void {
+  const shop = list[s]
+  if (kind === 'item') {
+    const line = shop?.content[n]
+    if (line) toggleLine(line)
+  } else if (kind === 'shop') {
+    if (shop) toggleShop(shop)
+  } else {
+    toggleAll(list, allChecked)
+  }
+}
+
 /** What order confirmation is asked to price: the whole cart, whole shops, or single lines. */
 export function selection(list: CartShop[], allChecked: boolean): ShowList {
   const showList: ShowList = { all: allChecked, shopid: [], cartid: [] }

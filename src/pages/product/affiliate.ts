@@ -1,5 +1,5 @@
 // What the Taobao and JD coupon pages share: the reply maps, the invitation test and the button gates.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { usePlatform } from '../../platform'
 import { onShow, useNavigator } from '../../runtime'
 import { LOGIN_PAGE, useSessionStore } from '../../store/session'
@@ -120,4 +120,30 @@ export function useAffiliateGates() {
   onShow(getInvitation)
 
   return { userInvitation, gated, nav, platform }
+}
+
+/** The shop, cart, share and buy taps of a coupon goods page, behind the member gates. */
+export function useCouponGoodsActions(goods: Ref<CouponView>, shareUrl: () => string) {
+  const { gated, nav, platform } = useAffiliateGates()
+
+  function goToshopDetail() {
+    void nav.navigateTo(shopUrl(goods.value.shopId)).catch(() => undefined)
+  }
+
+  function toCart() {
+    gated(() => void nav.switchTab('/pages/cart/cart').catch(() => undefined))
+  }
+
+  function shareGoods() {
+    gated(() => void nav.navigateTo(shareUrl()).catch(() => undefined))
+  }
+
+  function zigousheng() {
+    gated(() => {
+      const address = couponWebAddress(goods.value.goUrl)
+      if (address) platform.openExternalUrl.open(address).catch(() => undefined)
+    })
+  }
+
+  return { platform, goToshopDetail, toCart, shareGoods, zigousheng }
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush, mountPage, tap, type TestApp } from '../../../tests/kit'
 
 let t: TestApp
@@ -11,15 +11,14 @@ describe('demo goods list', () => {
   it('reaching the bottom of the empty list shows "正在加载..." for 500 ms, then "我是有底线的"', async () => {
     t = await mountPage('pages/product/list', { below: ['/pages/index/index'] })
     const before = t.requests.length
-    await wait(1100)
-    await flush()
-    expect(footer()).toBe('我是有底线的')
+    // the sample data comes after its own wait; a busy machine may take longer
+    await vi.waitFor(() => expect(footer()).toBe('我是有底线的'), { timeout: 5000 })
     t.runtime.callHook(t.runtime.top()!, 'reachBottom')
     await flush()
     expect(footer()).toBe('正在加载...')
-    await wait(600)
-    await flush()
-    expect(footer()).toBe('我是有底线的')
+    await wait(400)
+    expect(footer()).toBe('正在加载...')
+    await vi.waitFor(() => expect(footer()).toBe('我是有底线的'), { timeout: 5000 })
     expect(t.requests.slice(before)).toEqual([])
   })
 

@@ -65,8 +65,9 @@ async function openOwn(extra: Parameters<typeof mountPage>[1] = {}) {
 const panel = () => t.top().querySelector('.spec')
 
 /** Waits until the page `path` is on top (pages load on first open). */
+// the opened page's chunk may take a while to load on a busy machine
 async function onTop(path: string) {
-  for (let i = 0; i < 100 && t.runtime.top()?.path !== path; i++) await flush(1)
+  await vi.waitFor(() => expect(t.runtime.top()?.path).toBe(path), { timeout: 5000 })
   return t.runtime.top()
 }
 
