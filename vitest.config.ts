@@ -13,6 +13,7 @@ export default defineConfig({
           name: 'app',
           include: ['src/**/*.test.ts', 'tests/**/*.test.ts'],
           environment: 'happy-dom',
+          setupFiles: ['tests/setup.ts'],
           server: { deps: { inline: ['vant'] } },
         },
       },

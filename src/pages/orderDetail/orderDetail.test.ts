@@ -93,7 +93,8 @@ describe('order details: per state', () => {
   ])('a line with select_state %s opens the product page with %j', async (selectState, query) => {
     await open('orderDetail', { 'Order/OrderComment': detail(2, 0, [{ gid: 4, goods_name: '枕头', select_state: selectState }]), 'Goods/Goodsdetail': { status: 'error' } })
     await press(t.top().querySelector('[data-test="line"]'))
-    await settle()
+    // the product page is its own chunk: its first load can take a while on a busy machine
+    for (let i = 0; i < 40 && t.runtime.top()?.path !== 'pages/product/product'; i++) await settle()
     expect(t.runtime.top()?.path).toBe('pages/product/product')
     expect(t.runtime.top()?.query).toEqual(query)
   })
