@@ -136,6 +136,19 @@ describe('page stack', () => {
   })
 })
 
+describe('prefetch', () => {
+  it('fetches the code of a known page without opening it, and ignores an unknown one', async () => {
+    const asked: string[] = []
+    log = []
+    t = createTestApp({ loader: (path) => (asked.push(path), loader(path)) })
+    await t.runtime.reLaunch('/pages/index/index')
+    t.runtime.prefetch('/pages/product/product?id=3')
+    t.runtime.prefetch('/pages/nowhere/nowhere')
+    expect(asked).toEqual(['pages/index/index', 'pages/product/product'])
+    expect(t.runtime.getCurrentPages().map((p) => p.path)).toEqual(['pages/index/index'])
+  })
+})
+
 describe('back key', () => {
   it('goes back one page, lets a page take it, and quits from a bottom page', async () => {
     let take = true

@@ -271,6 +271,12 @@ export function createRuntime(loader: PageLoader, events: RuntimeEvents = {}) {
     return 'back'
   }
 
+  /** Fetches a page's code ahead of its first opening; nothing is shown and a failure is ignored. */
+  function prefetch(url: string) {
+    const route = findRoute(resolveUrl(url, '').path)
+    if (route) void loader(route.path)?.catch(() => undefined)
+  }
+
   function register(entry: PageEntry, name: HookName, fn: HookFn) {
     ;(entry.hooks[name] ??= []).push(fn)
   }
@@ -290,6 +296,7 @@ export function createRuntime(loader: PageLoader, events: RuntimeEvents = {}) {
     switchTab,
     navigateBack,
     backKey,
+    prefetch,
     register,
     callHook,
     pageMounted,
