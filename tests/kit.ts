@@ -1,5 +1,5 @@
 // Mounts pages in a test runtime with the fake platform and scripted server replies.
-import { createApp, defineComponent, h, nextTick, type Component } from 'vue'
+import { createApp, defineComponent, h, nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import PageHost from '../src/runtime/PageHost.vue'
 import PlatformLayer from '../src/platform/web/PlatformLayer.vue'
@@ -196,17 +196,6 @@ export async function mountPage(path: string, options: KitOptions = {}): Promise
   }
   await flush()
   return t
-}
-
-/** A stub page whose hooks are recorded, for runtime tests. */
-export function stubPage(name: string, log: string[], setupExtra?: () => void): Component {
-  return defineComponent({
-    name,
-    setup() {
-      setupExtra?.()
-      return () => h('div', { class: 'stub' }, name)
-    },
-  })
 }
 
 /** Finds the first element whose own text is exactly `text`. */

@@ -4,7 +4,7 @@ import { config } from '../config'
 import { createBus } from '../common/bus'
 import { debounce as runDebounced } from '../common/debounce'
 import { money } from '../common/money'
-import { getAppRuntime, useRuntime } from '../runtime/context'
+import { getAppRuntime } from '../runtime/context'
 import { usePlatform } from '../platform'
 
 export const SAMPLE_DELAY_MS = 500
@@ -37,7 +37,6 @@ export const $api = {
 /** Everything a page or component reaches by name; call in setup. */
 export function useApp() {
   const owner = getCurrentInstance() ?? {}
-  useRuntime()
   return {
     $api,
     $http: useHttp(),

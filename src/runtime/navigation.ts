@@ -43,8 +43,3 @@ export function appNavigator(): Navigator {
     return top ? folderOf(top.path) : ''
   })
 }
-
-export function useCurrentPages() {
-  const rt = useRuntime()
-  return () => rt.getCurrentPages()
-}

@@ -38,8 +38,5 @@ export function usePageChrome() {
     stopPullDownRefresh() {
       if (page) page.refreshing = false
     },
-    startPullDownRefresh() {
-      if (page && page.route.window.pullDownRefresh) page.refreshing = true
-    },
   }
 }
