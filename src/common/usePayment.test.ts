@@ -49,7 +49,7 @@ async function settle() {
 }
 
 // both pages that take payments, each with the button that pays and the alipay choice
-const PAYING_PAGES = [
+const PAYING_PAGES: { page: string; query: Record<string, string>; detail: string; chooseAlipay: () => unknown; button: string }[] = [
   {
     page: 'pages/money/pay',
     query: { id: '101', total: '9.90' },

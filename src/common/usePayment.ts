@@ -8,6 +8,11 @@ import { useSessionStore } from '../store/session'
 /** Where a payment that went through leads; absolute, so it never depends on the page on top. */
 export const PAY_SUCCESS_PAGE = '/pages/money/paySuccess'
 
+/** An order id the payment page can be opened with: a number or a non-empty text, never a record or a list. */
+export function isPlainId(id: unknown): id is number | string {
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
+}
+
 const WX_FIELDS = ['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'timestamp', 'sign'] as const
 
 /** The WeChat Pay order from a reply's `data`: the seven fields as sent, nothing else; none without `data`. */
