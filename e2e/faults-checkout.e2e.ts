@@ -550,6 +550,123 @@ describe.concurrent('the pay clock running out under faults', () => {
   })
 })
 
+// an unpaid order whose reply has no usable `time`: the pages show it without a countdown
+const UNTIMED = [
+  { page: 'pages/money/pay', url: PAY_101, path: 'Order/OrderComment', time: {} },
+  { page: 'pages/money/pay', url: PAY_101, path: 'Order/OrderComment', time: { time: '' } },
+  { page: 'pages/money/pay', url: PAY_101, path: 'Order/OrderComment', time: { time: null } },
+  { page: 'pages/orderDetail/orderDetail', url: '/pages/orderDetail/orderDetail?id=101', path: 'Order/OrderComment', time: {} },
+  { page: 'pages/orderDetail/orderDetail', url: '/pages/orderDetail/orderDetail?id=101', path: 'Order/OrderComment', time: { time: null } },
+  { page: 'pages/orderDetail/teamOrderDetail', url: '/pages/orderDetail/teamOrderDetail?oid=101', path: 'Order/TeamOrderComment', time: { time: '' } },
+]
+
+async function orderState(phone: Phone, id: number) {
+  const { world } = await phone.fixture<{ world: { orders: { id: number; state: number }[] } }>('state')
+  return world.orders.find((o) => o.id === id)?.state
+}
+
+describe.concurrent('an unpaid order without a usable time', () => {
+  for (const { page, url, path, time } of UNTIMED) {
+    it(`${page} with ${JSON.stringify(time)}: no countdown, never timed out, and the order stays open`, async ({ expect }) => {
+      const phone = await phoneOf()
+      const before = await holdings(phone)
+      await phone.fixture('fault', { path, kind: 'body', body: { status: 'ok', items: { datalist: { state: 1, ...time } } } })
+      await answered(phone, path, () => phone.open(url))
+      const shown = top(phone, page)
+      // a tick of the clock would have passed by now
+      await phone.page.waitForTimeout(1200)
+      expect(await requestsTo(phone, 'Order/Overtime')).toBe(0)
+      expect(await toast(phone).count()).toBe(0)
+      expect(await shown.getByText(/\d+分\d+秒/).count()).toBe(0)
+      if (page === 'pages/money/pay') expect(await shown.getByText('确认支付').isVisible()).toBe(true)
+      else expect(await shown.locator('[data-test="state"]').textContent()).toContain('待付款')
+      expect(await orderState(phone, 101)).toBe(1)
+      await expectHoldings(phone, before)
+    })
+  }
+})
+
+describe.concurrent('the pay clock and the phone clock', () => {
+  it('after the page was busy for 8 s the clock reads what the phone clock gives, and still changes once a second', async ({ expect }) => {
+    const phone = await phoneOf()
+    const before = await holdings(phone)
+    const { world } = await phone.fixture<{ world: { orders: { id: number; time: number }[] } }>('state')
+    const time = world.orders.find((o) => o.id === 101)!.time
+    const pay = await openPay(phone)
+    const clock = pay.getByText(/支付剩余时间:/)
+    const read = () =>
+      clock.evaluate((el) => ({ text: el.textContent ?? '', now: Date.now() })).then(({ text, now }) => {
+        const [, m, s] = /(\d+)分(\d+)秒/.exec(text) ?? []
+        return { shown: Number(m) * 60 + Number(s), due: 1200 - (Math.floor(now / 1000) - time) }
+      })
+    // block the page's one thread: no tick can run meanwhile
+    await phone.page.evaluate(() => {
+      const end = Date.now() + 8000
+      while (Date.now() < end) {
+        /* busy */
+      }
+    })
+    await phone.page.waitForTimeout(1100)
+    const after = await read()
+    // the reading may trail the phone clock by the second that has only just begun
+    expect([after.due, after.due + 1]).toContain(after.shown)
+    // it still counts one second at a time
+    const seen = new Set<number>()
+    for (let i = 0; i < 25; i++) {
+      seen.add((await read()).shown)
+      await phone.page.waitForTimeout(100)
+    }
+    const steps = [...seen].sort((a, b) => b - a)
+    expect(steps.length).toBeGreaterThanOrEqual(2)
+    expect(steps.every((v, i) => i === 0 || steps[i - 1]! - v === 1)).toBe(true)
+    expect(await requestsTo(phone, 'Order/Overtime')).toBe(0)
+    await expectHoldings(phone, before)
+  })
+})
+
+describe.concurrent('a refused or unusable order', () => {
+  it('the address in use was deleted from the address book: 提交订单 shows the refusal and makes no order', async ({ expect }) => {
+    const phone = await phoneOf()
+    const before = await holdings(phone)
+    await phone.open(BUY_NOW)
+    const order = top(phone, 'pages/order/createOrder')
+    const submit = order.getByText('提交订单', { exact: true })
+    await submit.waitFor()
+    await order.locator('[data-test="address"]').click()
+    const book = top(phone, 'pages/address/address')
+    await book.locator('[data-test="address-row"]').filter({ hasText: '南山区' }).locator('[data-test="delete"]').click()
+    await phone.page.getByRole('dialog', { name: '提示' }).locator('.pl-modal__confirm').click()
+    await phone.page.getByText('删除成功').waitFor()
+    await phone.page.goBack()
+    await submit.waitFor()
+    await answered(phone, 'Order/AddOrder', () => submit.click())
+    await plainToast(phone, '请先填写地址信息').waitFor()
+    expect(await top(phone, 'pages/money/pay').count()).toBe(0)
+    expect(await submit.isVisible()).toBe(true)
+    expect(await loading(phone).count()).toBe(0)
+    await expectHoldings(phone, before)
+  })
+
+  it('an accepted order without a plain id opens no payment page, and the next submit pays the one order', async ({ expect }) => {
+    const phone = await phoneOf()
+    const before = await holdings(phone)
+    await phone.open(BUY_NOW)
+    const submit = top(phone, 'pages/order/createOrder').getByText('提交订单', { exact: true })
+    await submit.waitFor()
+    await phone.fixture('fault', { path: 'Order/AddOrder', kind: 'body', body: { status: 'ok', items: {} } })
+    await answered(phone, 'Order/AddOrder', () => submit.click())
+    await phone.page.waitForTimeout(300)
+    expect(phone.page.url()).not.toContain('pages/money/pay')
+    expect(await top(phone, 'pages/money/pay').count()).toBe(0)
+    expect(await submit.isVisible()).toBe(true)
+    await expectHoldings(phone, before)
+    await submit.click()
+    await top(phone, 'pages/money/pay').getByText('确认支付').waitFor()
+    expect(phone.page.url()).toMatch(/pages\/money\/pay\?id=\d+&total=/)
+    await expectHoldings(phone, before, { orders: 1, unpaid: 1 })
+  })
+})
+
 describe.concurrent('the order list under faults', () => {
   for (const { name, fault } of faultsFor('Order/OrderList')) {
     it(`the list meets ${name}: no cards and no empty placeholder, and the tab loads when it is asked again`, async ({ expect }) => {

@@ -68,6 +68,55 @@ describe('pay clock', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it.each([
+    ['missing', undefined],
+    ['an empty text', ''],
+    ['null', null],
+    ['a fraction', NOW - 0.5],
+    ['a text with a fraction', String(NOW) + '.5'],
+    ['a text that is no number', 'soon'],
+    ['not a number', Number.NaN],
+  ])('a time that is %s starts no clock and never times the order out', (_, time) => {
+    const { clock, onZero } = clockWith()
+    clock.start(time)
+    vi.advanceTimersByTime(1300_000)
+    expect(onZero).not.toHaveBeenCalled()
+    expect(clock.untimed.value).toBe(true)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('reads the phone clock, so ticks held up by a busy page lose no time', () => {
+    const { clock, onZero, reads } = clockWith()
+    clock.start(NOW - 60)
+    expect(clock.untimed.value).toBe(false)
+    expect(reads()).toBe('19分0秒')
+    // the page's thread was blocked for 8 s: the clock moved on, no tick ran
+    vi.setSystemTime((NOW + 8) * 1000)
+    vi.advanceTimersByTime(1000)
+    expect(reads()).toBe('18分51秒')
+    vi.setSystemTime((NOW + 1200) * 1000)
+    vi.advanceTimersByTime(1000)
+    expect(reads()).toBe('0分0秒')
+    expect(onZero).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(5000)
+    expect(onZero).toHaveBeenCalledTimes(1)
+  })
+
+  it('started within a second, its reading changes with each second of the phone clock, one step at a time', () => {
+    vi.setSystemTime(NOW * 1000 + 700)
+    const { clock, reads } = clockWith()
+    clock.start(NOW)
+    const readings = [reads()]
+    for (let i = 0; i < 50; i++) {
+      vi.advanceTimersByTime(100)
+      if (readings.at(-1) !== reads()) readings.push(reads())
+      // the reading always matches the phone clock's whole seconds
+      const left = 1200 - (Math.floor(Date.now() / 1000) - NOW)
+      expect(reads()).toBe(`${Math.trunc(left / 60)}分${left % 60}秒`)
+    }
+    expect(readings).toEqual(['20分0秒', '19分59秒', '19分58秒', '19分57秒', '19分56秒', '19分55秒'])
+  })
+
   it('a restart replaces the running ticker: one step per second', () => {
     const { clock, reads } = clockWith()
     clock.start(NOW)

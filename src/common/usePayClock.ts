@@ -6,14 +6,25 @@ export const PAY_WINDOW_SECONDS = 1200
 
 type Timers = ReturnType<typeof usePageTimers>
 
+/** An order's `time` as whole Unix seconds (a number or a text of digits); anything else gives none. */
+export function orderTime(time: unknown): number | undefined {
+  if (typeof time === 'number') return Number.isSafeInteger(time) && time >= 0 ? time : undefined
+  if (typeof time === 'string' && /^\d{1,15}$/.test(time)) return Number(time)
+  return undefined
+}
+
+const phoneSeconds = () => Math.floor(Date.now() / 1000)
+
 /**
  * The one-second countdown of an unpaid order. `start(time)` (re)starts it from the order's `time`
- * (Unix seconds); at the zero mark it reads 0分0秒, stops and calls `onZero` once.
+ * (Unix seconds); at the zero mark it reads 0分0秒, stops and calls `onZero` once. A `time` that is not
+ * whole seconds starts nothing and sets `untimed`, so the page shows no countdown at all.
  */
 export function usePayClock(onZero: () => void, timers: Timers = usePageTimers()) {
   const minutes = ref(0)
   const seconds = ref(0)
-  let remaining = 0
+  const untimed = ref(false)
+  let origin = 0
   let ticker: number | undefined
   let done = false
 
@@ -22,7 +33,9 @@ export function usePayClock(onZero: () => void, timers: Timers = usePageTimers()
     ticker = undefined
   }
 
+  // read from the phone clock on every tick: ticks come late or not at all while the page is busy
   function show() {
+    const remaining = PAY_WINDOW_SECONDS - (phoneSeconds() - origin)
     if (remaining <= 0) {
       minutes.value = 0
       seconds.value = 0
@@ -35,19 +48,18 @@ export function usePayClock(onZero: () => void, timers: Timers = usePageTimers()
     }
     minutes.value = Math.trunc(remaining / 60)
     seconds.value = remaining % 60
+    // wake just after the phone clock's next whole second, so the reading changes once a second
+    ticker = timers.setTimeout(show, 1000 - (Date.now() % 1000))
   }
 
-  function start(time: number | string) {
+  function start(time: unknown) {
     halt()
     if (done) return
-    remaining = PAY_WINDOW_SECONDS - (Math.floor(Date.now() / 1000) - Number(time))
-    if (Number.isNaN(remaining)) return
+    const at = orderTime(time)
+    untimed.value = at === undefined
+    if (at === undefined) return
+    origin = at
     show()
-    if (done) return
-    ticker = timers.setInterval(() => {
-      remaining -= 1
-      show()
-    }, 1000)
   }
 
   /** Ends the clock for good: after a payment the order must never time out from this page. */
@@ -56,5 +68,5 @@ export function usePayClock(onZero: () => void, timers: Timers = usePageTimers()
     done = true
   }
 
-  return { minutes, seconds, start, stop, pause: halt }
+  return { minutes, seconds, untimed, start, stop, pause: halt }
 }

@@ -66,6 +66,22 @@ describe('pay page', () => {
     expect(t.text()).toContain('0分0秒')
   })
 
+  it.each([
+    ['no time', { state: 1 }],
+    ['time ""', { state: 1, time: '' }],
+    ['time null', { state: 1, time: null }],
+    ['a time that is not whole seconds', { state: '1', time: String(NOW) + '.5' }],
+  ])('an unpaid order with %s shows no countdown and is never timed out', async (_, datalist) => {
+    await open({ 'Order/OrderComment': { status: 'ok', items: { datalist } }, 'Order/Overtime': { status: 'ok' }, '/Pay/AppWxPay': wx })
+    await flushFake(vi, 3000)
+    expect(t.sent('Order/Overtime')).toHaveLength(0)
+    expect(t.record.toasts).toHaveLength(0)
+    expect(t.text()).not.toContain('支付剩余时间')
+    expect(t.text()).toContain('99.00')
+    await press(byText(t.top(), '确认支付'))
+    expect(t.sent('/Pay/AppWxPay')).toHaveLength(1)
+  })
+
   it.each([['a paid order', order(2, 5000)], ['a reply without items', { status: 'error' }]])('%s starts no clock', async (_, reply) => {
     await open({ 'Order/OrderComment': reply, '/Pay/AppWxPay': wx })
     await flushFake(vi, 3000)

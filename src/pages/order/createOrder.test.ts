@@ -105,7 +105,8 @@ describe('order confirmation: submitting', () => {
     t.release('Order/AddOrder')
     await flush()
     expect(t.runtime.top()?.path).toBe('pages/order/createOrder')
-    expect(toasts()).toEqual([])
+    // the refusal says why, without a success tick
+    expect(t.record.toasts.map((x) => [x.title, x.icon])).toEqual([['库存不足', 'none']])
     await tap(submit)
     await flush()
     expect(t.sent('Order/AddOrder')).toHaveLength(2)
@@ -113,18 +114,34 @@ describe('order confirmation: submitting', () => {
   })
 
   it.each([
-    ['without the new order id', { status: 'ok' }],
-    ['with an empty order id', { status: 'ok', items: '' }],
-  ])('an accepted order %s stays on the page and takes the next submit', async (_, reply) => {
+    ['without the new order id', { status: 'ok' }, []],
+    ['with an empty order id', { status: 'ok', items: '' }, []],
+    ['with an empty record for an id', { status: 'ok', items: {} }, []],
+    ['with a record holding the id', { status: 'ok', items: { id: 1009 }, msg: '下单失败' }, ['下单失败']],
+    ['with a list for an id', { status: 'ok', items: [1009] }, []],
+    ['with true for an id', { status: 'ok', items: true }, []],
+    ['with null for an id', { status: 'ok', items: null }, []],
+  ])('an accepted order %s is a refusal: it stays on the page and takes the next submit', async (_, reply, shown) => {
     await open(buyQuery, { 'Order/ConfirmOrder': quote({ freight: 0 }), 'Order/AddOrder': [reply, { status: 'ok', items: 1010 }] })
     const submit = byText(t.top(), '提交订单')
     await tap(submit)
     await flush()
-    expect(t.runtime.top()?.path).toBe('pages/order/createOrder')
+    await new Promise((r) => setTimeout(r, 50))
+    expect(t.runtime.getCurrentPages().map((p) => p.path)).toEqual(['pages/cart/cart', 'pages/order/createOrder'])
+    expect(toasts()).toEqual(shown)
     await tap(submit)
     await flush()
     expect(t.sent('Order/AddOrder')).toHaveLength(2)
     await vi.waitFor(() => expect(t.runtime.top()?.query).toEqual({ id: '1010', total: '345.80' }), { timeout: 5000 })
+  })
+
+  it.each([
+    ['a number', 0, '0'],
+    ['a text', 'A1010', 'A1010'],
+  ])('an order id that is %s opens its payment page', async (_, id, shown) => {
+    await open(buyQuery, { 'Order/ConfirmOrder': quote({ freight: 0 }), 'Order/AddOrder': { status: 'ok', items: id } })
+    await tap(byText(t.top(), '提交订单'))
+    await vi.waitFor(() => expect(t.runtime.top()?.query).toEqual({ id: shown, total: '345.80' }), { timeout: 5000 })
   })
 
   it('opens the address book in pick mode and submits with the address it hands back', async () => {

@@ -124,6 +124,29 @@ describe('order details: the pay clock', () => {
     expect(t.runtime.top()?.path).toBe('pages/order/order')
   })
 
+  const untimed = (time: unknown) => {
+    const reply = detail(1, 0)
+    const datalist: Record<string, unknown> = { ...reply.items.datalist, time }
+    if (time === undefined) delete datalist.time
+    return { ...reply, items: { ...reply.items, datalist } }
+  }
+  it.each([
+    ['orderDetail', 'no time', undefined],
+    ['orderDetail', 'time ""', ''],
+    ['orderDetail', 'time null', null],
+    ['orderDetail', 'a time that is not whole seconds', NOW - 0.5],
+    ['teamOrderDetail', 'no time', undefined],
+    ['teamOrderDetail', 'time ""', ''],
+  ] as const)('%s: an unpaid order with %s reads 待付款 without a countdown and is never timed out', async (page, _, time) => {
+    const path = page === 'orderDetail' ? 'Order/OrderComment' : 'Order/TeamOrderComment'
+    await open(page, { [path]: untimed(time), 'Order/Overtime': { status: 'ok' } })
+    await flushFake(vi, 3000)
+    expect(header()).toBe('待付款')
+    expect(t.sent('Order/Overtime')).toHaveLength(0)
+    expect(toasts()).toEqual([])
+    expect(bar()).toContain('去付款')
+  })
+
   it('a reload in another state stops the clock', async () => {
     await open('orderDetail', { 'Order/OrderComment': [detail(1, 1190), detail(2, 1190)], 'Order/Overtime': { status: 'ok' } })
     await showAgain()

@@ -2,12 +2,11 @@ import { reactive } from 'vue'
 import { getHttp, useApp } from '../../app/helpers'
 import { config } from '../../config'
 import { usePlatform } from '../../platform'
-import type { PaymentRequest } from '../../platform/types'
 import { appNavigator, usePageScope, usePageTimers, useNavigator, type NavType } from '../../runtime'
 import { useSessionStore } from '../../store/session'
 import type { ApiReply, ItemsReply } from '../../api'
 import { usePayClock } from '../../common/usePayClock'
-import { requestPayment } from '../money/payment'
+import { usePayment } from '../../common/usePayment'
 import { usePageLoading } from '../order/pageLoading'
 
 export interface OrderDetailLine {
@@ -22,7 +21,7 @@ export interface OrderDetailLine {
 
 export interface OrderDetailData {
   state?: number | string
-  time?: number | string
+  time?: unknown
   ctime?: string
   name?: string
   phone?: string
@@ -57,12 +56,22 @@ export function useOrderDetail(team: boolean) {
     payModel: 0,
     chooserOpen: false,
   })
-  // one payment at a time
-  let paying = false
-
   const clock = usePayClock(timeOut, timers)
   // the team page opens its followers the other way: replacing itself
   const follow: NavType = team ? 'redirectTo' : 'navigateTo'
+  const payment = usePayment({
+    indicator: { show: () => payLoading.show({ title: '请稍后' }), hide: () => payLoading.hide() },
+    clock,
+    paid(request) {
+      if (request.provider === 'alipay') {
+        payment.openSuccess(follow)
+        return
+      }
+      console.log('success:' + JSON.stringify({ errMsg: 'requestPayment:ok' }))
+      // on a phone the return from the payment app shows the page again, which reloads the order
+      if (!team) getData(String(state.id))
+    },
+  })
 
   function getData(id: string) {
     state.id = id
@@ -75,7 +84,7 @@ export function useOrderDetail(team: boolean) {
         if (!items) return
         state.dataList = items.datalist ?? {}
         state.proplist = items.prods ?? null
-        if (Number(state.dataList.state) === 1) clock.start(state.dataList.time ?? '')
+        if (Number(state.dataList.state) === 1) clock.start(state.dataList.time)
         else clock.pause()
       })
       .catch(() => undefined)
@@ -116,41 +125,8 @@ export function useOrderDetail(team: boolean) {
     open('../evaluate/evaluate', follow)
   }
 
-  function paymentRequest(): Promise<PaymentRequest | undefined> {
-    return requestPayment($http, state.id, state.payType)
-  }
-
-  async function goToBuy() {
-    if (paying) return
-    paying = true
-    payLoading.show({ title: '请稍后' })
-    let request: PaymentRequest | undefined
-    try {
-      request = await paymentRequest().catch(() => undefined)
-      if (!request) {
-        // no payment order: nothing will come back from a payment app to clear the indicator
-        payLoading.hide()
-        return
-      }
-      await platform.payment.pay(request)
-    } catch (report) {
-      payLoading.hide()
-      if (request?.provider === 'wxpay') console.log('fail:' + JSON.stringify(report))
-      return
-    } finally {
-      paying = false
-    }
-    payLoading.hide()
-    clock.stop()
-    // a payment app that answers after the member left this page opens nothing over the page now shown
-    if (!scope.alive) return
-    if (request.provider === 'alipay') {
-      open('/pages/money/paySuccess', follow)
-      return
-    }
-    console.log('success:' + JSON.stringify({ errMsg: 'requestPayment:ok' }))
-    // on a phone the return from the payment app shows the page again, which reloads the order
-    if (!team) getData(String(state.id))
+  function goToBuy() {
+    void payment.pay(state.id, state.payType)
   }
 
   async function closeOrder(content: string, endpoint: string) {
