@@ -130,6 +130,18 @@ describe('shared order: the order', () => {
     expect(t.runtime.getCurrentPages().map((p) => p.path)).toEqual(['pages/order/shareOrder', 'pages/money/pay'])
   })
 
+  it.each([
+    ['without an id', { status: 'ok' }],
+    ['with a record for an id', { status: 'ok', items: { id: 1005 } }],
+    ['with a list for an id', { status: 'ok', items: [1005] }],
+  ])('takes an accepted order %s as a refusal and opens no payment', async (_, reply) => {
+    await open({ id: 'S20001' }, { replies: { 'Order/AddOrder': reply } })
+    await tap(byText(t.top(), '提交订单'))
+    await flush()
+    expect(t.record.toasts.at(-1)).toMatchObject({ title: '提交失败' })
+    expect(t.runtime.top()?.path).toBe('pages/order/shareOrder')
+  })
+
   it('submits with an address picked in the address book', async () => {
     await open({ id: 'S20001' }, { replies: { 'Order/AddOrder': { status: 'ok', items: 1006 } } })
     await tap(t.top().querySelector('[data-test="address"]'))

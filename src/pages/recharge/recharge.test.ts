@@ -79,6 +79,7 @@ describe('top-up page', () => {
   it.each([
     ['a refused order', { status: 'error', msg: '充值通道维护中' }, '充值通道维护中'],
     ['a reply without the order', { status: 'ok' }, undefined],
+    ['an order whose id is a record', { status: 'ok', items: { id: { n: 1 }, total: '49.50' } }, undefined],
     ['a failed request', { __networkError: true }, '网络请求失败'],
   ])('%s opens no payment', async (_, reply, message) => {
     await open({ 'Order/Recharge': reply })
