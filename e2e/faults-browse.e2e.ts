@@ -1,7 +1,7 @@
 // Start, home feed, product page and cart while the server misbehaves, each case in its own world.
 import type { Browser, Locator } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { appErrors, faultsFor, holdings, MEMBER_STORAGE, REFUSAL_TEXT, type FaultCase } from './faults.js'
+import { appErrors, faultsFor, holdings, MEMBER_STORAGE, REFUSAL_TEXT } from './faults.js'
 import { launchBrowser, newPhone, swipe, type Phone } from './kit.js'
 
 const TOKEN = 'tok-13800000001'
@@ -111,9 +111,6 @@ async function productPanel(p: Phone, opener: string) {
 }
 
 const confirmButton = (p: Phone) => p.page.getByRole('button', { name: '确定' })
-
-/** Whether the page fails outright (no envelope reaches it) or gets an envelope without what it wanted. */
-const outright = (f: FaultCase) => f.name === 'HTTP 500' || f.name === 'a body that is not JSON'
 
 describe.concurrent('start under faults', () => {
   it.each([...faultsFor('Edition/AndroidCheckUp'), ...faultsFor('User/UserInfo')].map((f) => [`${f.fault.path}: ${f.name}`, f]))(
@@ -510,8 +507,9 @@ describe.concurrent('cart under faults', () => {
       await cart.getByText('购物车').first().waitFor()
       await p.page.waitForTimeout(600)
       expect(await cart.locator('[data-test="line"]').count()).toBe(0)
-      // an envelope without a cart reads as an empty one; no envelope leaves the page as it was
-      expect(await cart.getByText('空空如也').count()).toBe(outright(f) ? 0 : 1)
+      // a reply that lists no cart is no empty cart: only a refusal says something, its own text
+      expect(await cart.getByText('空空如也').count()).toBe(0)
+      if (f.name === 'a refusal with its text') await toast(p).getByText(REFUSAL_TEXT).waitFor()
       await nothingLeftUp(p)
       expect((await holdings(p)).cartLines).toBe(2)
       await p.page.locator('.rt-tabbar').getByText('首页').tap()
@@ -617,9 +615,10 @@ describe.concurrent('cart under faults', () => {
       await swipe(p.page, 180, 200, 182, 500, { steps: 12 })
       await p.page.waitForTimeout(800)
       expect(await p.page.locator('.rt-page__refresh').count()).toBe(0)
-      // no envelope leaves the list; an envelope without a cart reads as an empty one
-      expect(await cart.locator('[data-test="line"]').count()).toBe(outright(f) ? 2 : 0)
-      expect(await cart.getByText('空空如也').count()).toBe(outright(f) ? 0 : 1)
+      // whatever went wrong, the lines stay on show; a refusal says its own text
+      expect(await cart.locator('[data-test="line"]').count()).toBe(2)
+      expect(await cart.getByText('空空如也').count()).toBe(0)
+      if (f.name === 'a refusal with its text') await toast(p).getByText(REFUSAL_TEXT).waitFor()
       expect((await holdings(p)).cartLines).toBe(2)
       await nothingLeftUp(p)
     })
@@ -678,6 +677,28 @@ describe.concurrent('cart under faults', () => {
       await p.page.waitForTimeout(400)
       await p.page.locator('.rt-tabbar').getByText('购物车').tap()
       expect(await settled(() => top(p, 'pages/cart/cart').locator('[data-test="line"]').count(), 2)).toBe(2)
+      await nothingLeftUp(p)
+    })
+  })
+
+  it('a quantity change held while a line\'s product is open ends, back on the cart, on the number the server holds', async () => {
+    await onPhone(MEMBER_STORAGE, async (p) => {
+      const cart = await cartWithLines(p)
+      await cart.locator('[data-test="line-mark"]').first().tap()
+      const price = Number((await cart.locator('.line-price').first().textContent())?.replace('¥', ''))
+      await hold(p, 'Cart/UpCart')
+      await cart.locator('[data-test="plus"]').first().tap()
+      await cart.locator('.line-name').first().tap()
+      await top(p, 'pages/product/product').waitFor()
+      await p.page.goBack()
+      await top(p, 'pages/cart/cart').waitFor()
+      // the cart fetched on return still holds one piece of the line
+      expect(await settled(async () => (await logged(p, 'Cart/CartDetail')).length, 2)).toBe(2)
+      await p.page.waitForTimeout(300)
+      await release(p, 'Cart/UpCart')
+      expect(await settled(async () => (await holdings(p)).cartUnits, 3)).toBe(3)
+      expect(await settled(() => cart.locator('[data-test="num"]').first().textContent(), '2')).toBe('2')
+      expect(await cart.locator('.sum-price').textContent()).toBe('¥' + Math.round(price * 2 * 100) / 100)
       await nothingLeftUp(p)
     })
   })
