@@ -3,6 +3,7 @@ import type { Browser, Locator } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { appErrors, faultsFor, holdings, MEMBER_STORAGE, REFUSAL_TEXT } from './faults.js'
 import { launchBrowser, newPhone, swipe, type Phone } from './kit.js'
+import { seedGifts } from '../server/seed/gifts.js'
 
 const TOKEN = 'tok-13800000001'
 const LOGGED_OUT = { protocalFlag: true, launchFlag: true }
@@ -111,6 +112,22 @@ async function productPanel(p: Phone, opener: string) {
 }
 
 const confirmButton = (p: Phone) => p.page.getByRole('button', { name: '确定' })
+
+/** The gift page with its cart panel open, its detail served with the gift's own specs. */
+async function giftPanel(p: Phone) {
+  const reply = await p.api<{ items: { sizearr?: unknown[] } }>('Goods/Goodsdetail?id=901')
+  if ((reply.items.sizearr ?? []).length === 0) reply.items.sizearr = seedGifts[0]!.specs
+  await p.fixture('fault', { path: 'Goods/Goodsdetail', kind: 'body', body: JSON.stringify(reply) })
+  await openDirect(p, '/pages/product/giftDetail?id=901&type=zy')
+  const gift = top(p, 'pages/product/giftDetail')
+  await gift.getByText('已选 标准款').waitFor()
+  await profileAsked(p)
+  await gift.getByText('加入购物', { exact: true }).tap()
+  await gift.locator('.spec--show').waitFor()
+  // the sheet slides up for 200 ms; taps at a spot must find it at rest
+  await p.page.waitForTimeout(300)
+  return gift
+}
 
 describe.concurrent('start under faults', () => {
   it.each([...faultsFor('Edition/AndroidCheckUp'), ...faultsFor('User/UserInfo')].map((f) => [`${f.fault.path}: ${f.name}`, f]))(
@@ -379,7 +396,12 @@ describe.concurrent('product page under faults', () => {
         return
       }
       expect(await p.page.locator('.spec--show').count()).toBe(1)
-      expect(await toast(p).count()).toBe(0)
+      // a refusal says why; a failed request says nothing
+      if (name === 'a refusal with its text') {
+        await toast(p).getByText(REFUSAL_TEXT).waitFor()
+        expect(await toast(p).getAttribute('data-icon')).toBe('none')
+        await toast(p).waitFor({ state: 'detached' })
+      } else expect(await toast(p).count()).toBe(0)
       expect((await holdings(p)).cartUnits).toBe(0)
       await confirmButton(p).tap()
       await p.page.getByText('添加成功!').waitFor()
@@ -404,6 +426,37 @@ describe.concurrent('product page under faults', () => {
       await p.page.getByText('加入购物', { exact: true }).tap()
       await confirmButton(p).tap()
       expect(await settled(async () => (await holdings(p)).cartUnits, 2)).toBe(2)
+    })
+  })
+
+  it.each([2, 3])('%i taps on the gift page\'s "加入购物车" while the add is under way add one piece', async (times) => {
+    await onPhone(MEMBER_STORAGE, async (p) => {
+      const gift = await giftPanel(p)
+      await hold(p, 'Cart/AddCart')
+      await tapRepeatedly(gift.getByRole('button', { name: '加入购物车' }), times)
+      await p.page.waitForTimeout(300)
+      await release(p, 'Cart/AddCart')
+      await p.page.getByText('添加成功!').waitFor()
+      await p.page.waitForTimeout(300)
+      expect(await logged(p, 'Cart/AddCart')).toHaveLength(1)
+      expect(await holdings(p)).toMatchObject({ cartLines: 1, cartUnits: 1 })
+      // the panel takes taps again once the add has ended
+      await gift.getByText('加入购物', { exact: true }).tap()
+      await gift.getByRole('button', { name: '加入购物车' }).tap()
+      expect(await settled(async () => (await holdings(p)).cartUnits, 2)).toBe(2)
+    })
+  })
+
+  it('a refused gift cart add shows the reply text and leaves the panel open', async () => {
+    await onPhone(MEMBER_STORAGE, async (p) => {
+      const gift = await giftPanel(p)
+      await p.fixture('fault', { path: 'Cart/AddCart', kind: 'body', body: { status: 'error', msg: '商品已下架' } })
+      await gift.getByRole('button', { name: '加入购物车' }).tap()
+      await toast(p).getByText('商品已下架').waitFor()
+      expect(await toast(p).getAttribute('data-icon')).toBe('none')
+      expect(await gift.locator('.spec--show').count()).toBe(1)
+      expect((await holdings(p)).cartUnits).toBe(0)
+      await nothingLeftUp(p)
     })
   })
 
