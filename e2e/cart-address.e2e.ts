@@ -131,6 +131,68 @@ describe('cart and address book', () => {
     expect(realErrors(phone)).toEqual([])
   })
 
+  /** Picks 浙江省 杭州市 滨江区, then opens the picker again and confirms: the region must stay. */
+  async function chooseThenReopen(scope: ReturnType<typeof top>, row: () => Promise<string | null>) {
+    const picker = scope.locator('[data-test="region-picker"]')
+    await scope.locator('[data-test="region"]').click()
+    await picker.locator('[data-column="2"] .tarvo-entry').first().waitFor()
+    await picker.locator('[data-column="0"]').getByText('浙江省').click()
+    await picker.locator('[data-column="1"]').getByText('杭州市').click()
+    await picker.locator('[data-column="2"]').getByText('滨江区').click()
+    await picker.getByText('确定').click()
+    await expect.poll(row).toBe('浙江省 杭州市 滨江区')
+    await scope.locator('[data-test="region"]').click()
+    await picker.waitFor()
+    expect(await picker.locator('.tarvo-title').textContent()).toBe('浙江省 杭州市 滨江区')
+    expect(await picker.locator('.tarvo-entry.on').allTextContents()).toEqual(['浙江省', '杭州市', '滨江区'])
+    await picker.getByText('确定').click()
+    await picker.waitFor({ state: 'hidden' })
+    expect(await row()).toBe('浙江省 杭州市 滨江区')
+  }
+
+  it('a second opening of the address editor\'s region picker keeps the region chosen', async () => {
+    const phone = await phoneOf()
+    await phone.open('/pages/address/addressManage?type=add')
+    const editor = top(phone, 'pages/address/addressManage')
+    await editor.waitFor()
+    await editor.locator('[data-test="name"]').fill('周一鸣')
+    await editor.locator('[data-test="phone"]').fill('15012345678')
+    await editor.locator('[data-test="detail"]').fill('江南大道588号')
+    await chooseThenReopen(editor, () => editor.locator('.region').textContent())
+    await editor.getByText('保存地址').click()
+    await phone.page.getByText('地址添加成功').waitFor()
+    const state = await phone.fixture<{ world: { addresses: { name: string; province: string; city: string; area: string }[] } }>('state')
+    expect(state.world.addresses.filter((a) => a.name === '周一鸣').map((a) => [a.province, a.city, a.area])).toEqual([['浙江省', '杭州市', '滨江区']])
+    expect(realErrors(phone)).toEqual([])
+  })
+
+  it('a second opening of the share-address form\'s region picker keeps the region chosen', async () => {
+    const phone = await phoneOf()
+    const [main] = await twoShopsSizes(phone)
+    await addToCart(phone, main, 1)
+    await phone.open('/pages/cart/cart')
+    const cart = top(phone, 'pages/cart/cart')
+    await cart.locator('[data-test="line-mark"]').first().click()
+    await cart.locator('[data-test="checkout"]').click()
+    const order = top(phone, 'pages/order/createOrder')
+    await expect.poll(() => order.locator('[data-test="address"]').textContent()).toContain('林小满')
+    await order.getByText('分享', { exact: true }).click()
+    await phone.page.getByRole('dialog', { name: '提示' }).locator('.pl-modal__confirm').click()
+    const form = order.locator('.share-form')
+    await form.waitFor()
+    await form.getByPlaceholder('收货人姓名').fill('周一鸣')
+    await form.getByPlaceholder('收货人手机号码').fill('15012345678')
+    await form.getByPlaceholder(' (如街道、小区、乡镇、村)').fill('江南大道588号')
+    await chooseThenReopen(order, () => form.locator('[data-test="region"] .input').textContent())
+    await form.getByRole('button', { name: '分享' }).click()
+    const shared = async () =>
+      (await phone.fixture<{ world: { sharedOrders: { record: { addressdata?: Record<string, string> } }[] } }>('state')).world.sharedOrders
+    await expect.poll(async () => (await shared()).length).toBe(1)
+    const where = (await shared())[0]!.record.addressdata!
+    expect([where.province, where.city, where.area]).toEqual(['浙江省', '杭州市', '滨江区'])
+    expect(realErrors(phone)).toEqual([])
+  })
+
   it('hands the chosen address back to order confirmation', async () => {
     const phone = await phoneOf()
     const { page } = phone

@@ -1,8 +1,9 @@
 // Start, home feed, product page and cart while the server misbehaves, each case in its own world.
 import type { Browser, Locator } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { appErrors, faultsFor, holdings, MEMBER_STORAGE, REFUSAL_TEXT, type FaultCase } from './faults.js'
+import { appErrors, faultsFor, holdings, MEMBER_STORAGE, REFUSAL_TEXT } from './faults.js'
 import { launchBrowser, newPhone, swipe, type Phone } from './kit.js'
+import { seedGifts } from '../server/seed/gifts.js'
 
 const TOKEN = 'tok-13800000001'
 const LOGGED_OUT = { protocalFlag: true, launchFlag: true }
@@ -112,8 +113,21 @@ async function productPanel(p: Phone, opener: string) {
 
 const confirmButton = (p: Phone) => p.page.getByRole('button', { name: '确定' })
 
-/** Whether the page fails outright (no envelope reaches it) or gets an envelope without what it wanted. */
-const outright = (f: FaultCase) => f.name === 'HTTP 500' || f.name === 'a body that is not JSON'
+/** The gift page with its cart panel open, its detail served with the gift's own specs. */
+async function giftPanel(p: Phone) {
+  const reply = await p.api<{ items: { sizearr?: unknown[] } }>('Goods/Goodsdetail?id=901')
+  if ((reply.items.sizearr ?? []).length === 0) reply.items.sizearr = seedGifts[0]!.specs
+  await p.fixture('fault', { path: 'Goods/Goodsdetail', kind: 'body', body: JSON.stringify(reply) })
+  await openDirect(p, '/pages/product/giftDetail?id=901&type=zy')
+  const gift = top(p, 'pages/product/giftDetail')
+  await gift.getByText('已选 标准款').waitFor()
+  await profileAsked(p)
+  await gift.getByText('加入购物', { exact: true }).tap()
+  await gift.locator('.spec--show').waitFor()
+  // the sheet slides up for 200 ms; taps at a spot must find it at rest
+  await p.page.waitForTimeout(300)
+  return gift
+}
 
 describe.concurrent('start under faults', () => {
   it.each([...faultsFor('Edition/AndroidCheckUp'), ...faultsFor('User/UserInfo')].map((f) => [`${f.fault.path}: ${f.name}`, f]))(
@@ -382,7 +396,12 @@ describe.concurrent('product page under faults', () => {
         return
       }
       expect(await p.page.locator('.spec--show').count()).toBe(1)
-      expect(await toast(p).count()).toBe(0)
+      // a refusal says why; a failed request says nothing
+      if (name === 'a refusal with its text') {
+        await toast(p).getByText(REFUSAL_TEXT).waitFor()
+        expect(await toast(p).getAttribute('data-icon')).toBe('none')
+        await toast(p).waitFor({ state: 'detached' })
+      } else expect(await toast(p).count()).toBe(0)
       expect((await holdings(p)).cartUnits).toBe(0)
       await confirmButton(p).tap()
       await p.page.getByText('添加成功!').waitFor()
@@ -407,6 +426,37 @@ describe.concurrent('product page under faults', () => {
       await p.page.getByText('加入购物', { exact: true }).tap()
       await confirmButton(p).tap()
       expect(await settled(async () => (await holdings(p)).cartUnits, 2)).toBe(2)
+    })
+  })
+
+  it.each([2, 3])('%i taps on the gift page\'s "加入购物车" while the add is under way add one piece', async (times) => {
+    await onPhone(MEMBER_STORAGE, async (p) => {
+      const gift = await giftPanel(p)
+      await hold(p, 'Cart/AddCart')
+      await tapRepeatedly(gift.getByRole('button', { name: '加入购物车' }), times)
+      await p.page.waitForTimeout(300)
+      await release(p, 'Cart/AddCart')
+      await p.page.getByText('添加成功!').waitFor()
+      await p.page.waitForTimeout(300)
+      expect(await logged(p, 'Cart/AddCart')).toHaveLength(1)
+      expect(await holdings(p)).toMatchObject({ cartLines: 1, cartUnits: 1 })
+      // the panel takes taps again once the add has ended
+      await gift.getByText('加入购物', { exact: true }).tap()
+      await gift.getByRole('button', { name: '加入购物车' }).tap()
+      expect(await settled(async () => (await holdings(p)).cartUnits, 2)).toBe(2)
+    })
+  })
+
+  it('a refused gift cart add shows the reply text and leaves the panel open', async () => {
+    await onPhone(MEMBER_STORAGE, async (p) => {
+      const gift = await giftPanel(p)
+      await p.fixture('fault', { path: 'Cart/AddCart', kind: 'body', body: { status: 'error', msg: '商品已下架' } })
+      await gift.getByRole('button', { name: '加入购物车' }).tap()
+      await toast(p).getByText('商品已下架').waitFor()
+      expect(await toast(p).getAttribute('data-icon')).toBe('none')
+      expect(await gift.locator('.spec--show').count()).toBe(1)
+      expect((await holdings(p)).cartUnits).toBe(0)
+      await nothingLeftUp(p)
     })
   })
 
@@ -510,8 +560,9 @@ describe.concurrent('cart under faults', () => {
       await cart.getByText('购物车').first().waitFor()
       await p.page.waitForTimeout(600)
       expect(await cart.locator('[data-test="line"]').count()).toBe(0)
-      // an envelope without a cart reads as an empty one; no envelope leaves the page as it was
-      expect(await cart.getByText('空空如也').count()).toBe(outright(f) ? 0 : 1)
+      // a reply that lists no cart is no empty cart: only a refusal says something, its own text
+      expect(await cart.getByText('空空如也').count()).toBe(0)
+      if (f.name === 'a refusal with its text') await toast(p).getByText(REFUSAL_TEXT).waitFor()
       await nothingLeftUp(p)
       expect((await holdings(p)).cartLines).toBe(2)
       await p.page.locator('.rt-tabbar').getByText('首页').tap()
@@ -617,9 +668,10 @@ describe.concurrent('cart under faults', () => {
       await swipe(p.page, 180, 200, 182, 500, { steps: 12 })
       await p.page.waitForTimeout(800)
       expect(await p.page.locator('.rt-page__refresh').count()).toBe(0)
-      // no envelope leaves the list; an envelope without a cart reads as an empty one
-      expect(await cart.locator('[data-test="line"]').count()).toBe(outright(f) ? 2 : 0)
-      expect(await cart.getByText('空空如也').count()).toBe(outright(f) ? 0 : 1)
+      // whatever went wrong, the lines stay on show; a refusal says its own text
+      expect(await cart.locator('[data-test="line"]').count()).toBe(2)
+      expect(await cart.getByText('空空如也').count()).toBe(0)
+      if (f.name === 'a refusal with its text') await toast(p).getByText(REFUSAL_TEXT).waitFor()
       expect((await holdings(p)).cartLines).toBe(2)
       await nothingLeftUp(p)
     })
@@ -678,6 +730,28 @@ describe.concurrent('cart under faults', () => {
       await p.page.waitForTimeout(400)
       await p.page.locator('.rt-tabbar').getByText('购物车').tap()
       expect(await settled(() => top(p, 'pages/cart/cart').locator('[data-test="line"]').count(), 2)).toBe(2)
+      await nothingLeftUp(p)
+    })
+  })
+
+  it('a quantity change held while a line\'s product is open ends, back on the cart, on the number the server holds', async () => {
+    await onPhone(MEMBER_STORAGE, async (p) => {
+      const cart = await cartWithLines(p)
+      await cart.locator('[data-test="line-mark"]').first().tap()
+      const price = Number((await cart.locator('.line-price').first().textContent())?.replace('¥', ''))
+      await hold(p, 'Cart/UpCart')
+      await cart.locator('[data-test="plus"]').first().tap()
+      await cart.locator('.line-name').first().tap()
+      await top(p, 'pages/product/product').waitFor()
+      await p.page.goBack()
+      await top(p, 'pages/cart/cart').waitFor()
+      // the cart fetched on return still holds one piece of the line
+      expect(await settled(async () => (await logged(p, 'Cart/CartDetail')).length, 2)).toBe(2)
+      await p.page.waitForTimeout(300)
+      await release(p, 'Cart/UpCart')
+      expect(await settled(async () => (await holdings(p)).cartUnits, 3)).toBe(3)
+      expect(await settled(() => cart.locator('[data-test="num"]').first().textContent(), '2')).toBe('2')
+      expect(await cart.locator('.sum-price').textContent()).toBe('¥' + Math.round(price * 2 * 100) / 100)
       await nothingLeftUp(p)
     })
   })

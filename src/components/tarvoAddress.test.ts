@@ -125,6 +125,30 @@ describe('region picker', () => {
     expect(names(2)).toEqual(['福田区', '南山区'])
   })
 
+  it('a second opening starts from the last confirmed choice: ticks, bar and "确定" agree', async () => {
+    await openPicker()
+    await tap(column(0)[0])
+    await tap(column(1)[0])
+    await tap(column(2)[0])
+    await confirm()
+    expect(region()).toBe('浙江省 杭州市 西湖区')
+    const open = () => tap(t.top().querySelector('[data-test="region"]'))
+    const bar = () => t.top().querySelector('.tarvo-title')?.textContent
+    await open()
+    expect(bar()).toBe('浙江省 杭州市 西湖区')
+    expect([marked(0), marked(1), marked(2)]).toEqual([0, 0, 0])
+    await confirm()
+    expect(region()).toBe('浙江省 杭州市 西湖区')
+    // a choice begun and cancelled is not kept: the next opening is back at the confirmed one
+    await open()
+    await tap(column(0)[1])
+    await tap(t.top().querySelector('.tarvo-cancel'))
+    await open()
+    expect(bar()).toBe('浙江省 杭州市 西湖区')
+    await confirm()
+    expect(region()).toBe('浙江省 杭州市 西湖区')
+  })
+
   it('an edited address whose province is unknown opens with nothing marked and reports its own names', async () => {
     const row = { id: 3, name: '甲', phone: '13800000001', province: '火星省', city: '一号市', area: '坑区', detail: '1号', is_used: '1' }
     await openPicker({ type: 'edit', data: JSON.stringify(row) })

@@ -105,6 +105,31 @@ describe('the countdown', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it.each([
+    ['a new code', async () => tap(byText(bottom(), '免费参与抽奖'))],
+    [
+      'a help code',
+      async () => {
+        await tap(byText(bottom(), '助力'))
+        const input = t.top().querySelector<HTMLInputElement>('.draw__input')!
+        input.value = '100230'
+        input.dispatchEvent(new Event('input'))
+        input.dispatchEvent(new Event('blur'))
+        await flush()
+        await tap(byText(t.top().querySelector('[aria-label="填写助力邀请码"]')!, '助力'))
+      },
+    ],
+  ])('after %s the old figures stay until the first tick of the new reply', async (_name, obtain) => {
+    await open(drawReply(100), { 'Home/Code': { status: 'ok' } })
+    await tick(5)
+    t.reply('Home/Selective_draw', drawReply(50, [{ code: '100231', type: '1' }]))
+    await obtain()
+    expect(t.sent('Home/Selective_draw')).toHaveLength(2)
+    expect(clock()).toBe('00:01:35')
+    await tick()
+    expect(clock()).toBe('00:00:49')
+  })
+
   it('without the times no countdown runs; a refused load leaves the page empty', async () => {
     await open({ status: 'ok', goods: { name: '奖品' }, ladta: { id: 11 } })
     expect(vi.getTimerCount()).toBe(0)

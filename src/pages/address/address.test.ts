@@ -16,7 +16,7 @@ afterEach(() => {
 async function openBook(query: Record<string, string> = {}, replies: Record<string, unknown> = {}) {
   t = await mountPage('pages/address/address', {
     query,
-    replies: { 'Address/AddressList': { status: 'ok', items: rows }, ...replies },
+    replies: { 'Address/AddressList': { status: 'ok', items: rows }, 'Cart/CartDetail': { status: 'ok', items: [] }, ...replies },
     login: { id: 1, token: 'tok-1' },
     below: ['/pages/cart/cart'],
   })

@@ -123,6 +123,23 @@ describe('cart page', () => {
     expect(nums()[0]).toBe(shown)
   })
 
+  it.each([
+    ['taken', { status: 'ok' }, ['4', '¥79.6']],
+    ['refused', { status: 'error', msg: '库存不足' }, ['3', '¥59.7']],
+  ])('a quantity change still on its way when the cart is shown again, %s, ends on the server number', async (_name, answer, [num, sum]) => {
+    await openCart({ 'Cart/UpCart': { __hold: true, __body: answer } })
+    await tap(lineMark(0))
+    await tap(t.top().querySelectorAll('[data-test="plus"]')[0])
+    // the server still holds 3 while the change waits
+    await t.runtime.navigateTo('/pages/address/address')
+    await t.runtime.navigateBack(1)
+    await flush()
+    t.release('Cart/UpCart')
+    await flush()
+    expect(nums()[0]).toBe(num)
+    expect(total()).toBe(sum)
+  })
+
   it('keeps the marks of lines still in the cart when shown again, by cart line', async () => {
     await openCart()
     await tap(lineMark(1))
@@ -143,13 +160,35 @@ describe('cart page', () => {
     expect(total()).toBe('¥37.6')
   })
 
-  it('a later show without a list keeps the list on show', async () => {
+  const refusals = [
+    ['a refusal', { status: 'error', msg: '服务器开小差了' }, '服务器开小差了'],
+    ['an "ok" without a list', { status: 'ok' }, undefined],
+    ['a failed request', { __networkError: true }, undefined],
+  ] as const
+
+  it.each(refusals)('%s on the first show is not an empty cart: it shows the reply text only', async (_name, reply, text) => {
+    await openCart({ 'Cart/CartDetail': reply })
+    expect(t.text()).not.toContain('空空如也')
+    expect(t.text()).toContain('购物车')
+    expect(t.record.toasts.map((x) => x.title)).toEqual(text ? [text] : [])
+  })
+
+  it.each(refusals)('%s on a later show or a pull-down keeps the lines and marks on show', async (_name, reply, text) => {
     await openCart()
-    t.reply('Cart/CartDetail', { status: 'error' })
+    await tap(lineMark(0))
+    t.reply('Cart/CartDetail', [reply, reply])
     await t.runtime.navigateTo('/pages/address/address')
     await t.runtime.navigateBack(1)
     await flush()
+    const page = t.runtime.top()!
+    page.refreshing = true
+    t.runtime.callHook(page, 'pullDownRefresh')
+    await flush()
+    expect(page.refreshing).toBe(false)
     expect(lines()).toHaveLength(3)
+    expect(total()).toBe('¥59.7')
+    expect(t.text()).not.toContain('空空如也')
+    expect(t.record.toasts.map((x) => x.title)).toEqual(text ? [text, text] : [])
   })
 
   it('a pull-down takes the server cart as sent and ends the refresh', async () => {

@@ -1,3 +1,5 @@
+import { replyText, type ItemsReply } from '../../api'
+
 export interface CartItem {
   cartid: number | string
   /** goods id */
@@ -60,6 +62,16 @@ export function cartFromReply(items: unknown): CartShop[] | undefined {
       }),
     }
   })
+}
+
+/**
+ * The cart of a reply the server accepted; a refusal or a reply without a list is no empty cart:
+ * it gives undefined and hands its text to `refused`.
+ */
+export function acceptedCart(reply: ItemsReply, refused: (text: string) => void): CartShop[] | undefined {
+  const items = reply.status === 'ok' ? cartFromReply(reply.items) : undefined
+  if (!items) refused(replyText(reply))
+  return items
 }
 
 export function round2(n: number): number {
@@ -130,17 +142,28 @@ export function selection(list: CartShop[], allChecked: boolean): ShowList {
   return showList
 }
 
-/** The server's cart, keeping the phone's marks for the lines it still holds. */
-export function mergeByCartid(shown: CartShop[], reply: CartShop[]): CartShop[] {
-  const marks = new Map<string, boolean>()
-  for (const shop of shown) for (const line of shop.content) marks.set(String(line.cartid), line.check)
+/**
+ * The server's cart, keeping the phone's marks for the lines it still holds,
+ * and the phone's number for the lines in `pending` (a change the server has not answered yet).
+ */
+export function mergeByCartid(shown: CartShop[], reply: CartShop[], pending: ReadonlySet<string> = new Set()): CartShop[] {
+  const kept = new Map<string, CartItem>()
+  for (const shop of shown) for (const line of shop.content) kept.set(String(line.cartid), line)
   return reply.map((shop) => ({
     ...shop,
     content: shop.content.map((line) => {
-      const mark = marks.get(String(line.cartid))
-      return mark === undefined ? line : { ...line, check: mark }
+      const key = String(line.cartid)
+      const mine = kept.get(key)
+      if (mine === undefined) return line
+      return { ...line, check: mine.check, num: pending.has(key) ? mine.num : line.num }
     }),
   }))
+}
+
+/** The line of cart line id `cartid` in the list on show, if it is still there. */
+export function findLine(list: CartShop[], cartid: string): CartItem | undefined {
+  for (const shop of list) for (const line of shop.content) if (String(line.cartid) === cartid) return line
+  return undefined
 }
 
 /** The next quantity for "-" (0) or "+" (1), or undefined when "-" stands at 1. */

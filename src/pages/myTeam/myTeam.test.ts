@@ -49,6 +49,17 @@ async function swipeLeft() {
 }
 
 describe('my team', () => {
+  it.each([
+    ['camel case', { todayAdd: 4, yesterdayAdd: '2' }, ['4', '2']],
+    ['lower case', { todayadd: 4, yesterdayadd: '2' }, ['4', '2']],
+    ['both, camel case first', { todayAdd: 4, todayadd: 9, yesterdayAdd: 0, yesterdayadd: 7 }, ['4', '0']],
+    ['one of each', { todayadd: '3', yesterdayAdd: 5 }, ['3', '5']],
+    ['neither', {}, ['0', '0']],
+  ])('reads the new-fan counts in %s', async (_name, keys, [today, yesterday]) => {
+    await open({ status: 'ok', items: { total: 5, direct_fans: 3, indirect_fans: 2, ...keys } })
+    expect(counts()).toEqual([today, yesterday, '3', '2'])
+  })
+
   it('shows the counts as sent, 0 for empty ones, and the members of each list', async () => {
     await open(team)
     expect(t.top().querySelector('[data-test="all-fans"]')?.textContent).toBe('5')

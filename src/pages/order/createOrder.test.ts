@@ -19,7 +19,8 @@ let t: TestApp
 afterEach(() => t?.unmount())
 
 async function open(query: Record<string, string>, replies: Record<string, ScriptedReply | ScriptedReply[]>) {
-  t = await mountPage('pages/order/createOrder', { query, replies, login: { id: 1, token: 'tok-1' }, below: ['/pages/cart/cart'] })
+  // the cart below answers as an empty cart, so only this page's texts show
+  t = await mountPage('pages/order/createOrder', { query, replies: { 'Cart/CartDetail': { status: 'ok', items: [] }, ...replies }, login: { id: 1, token: 'tok-1' }, below: ['/pages/cart/cart'] })
   await flush()
 }
 

@@ -126,12 +126,35 @@ describe('gift page cart, buy-now and gates', () => {
     expect(panel()).toBeNull()
   })
 
-  it('a refused add leaves the panel open and silent', async () => {
-    await open({ replies: { 'Goods/Goodsdetail': gift, 'User/UserInfo': profile, 'Cart/AddCart': { status: 'error', msg: '库存不足' } } })
+  it.each([
+    ['a refusal with its text', { status: 'error', msg: '商品已下架' }, ['商品已下架']],
+    ['a refusal without text', { status: 'error' }, []],
+    ['a failed request', { __networkError: true }, []],
+  ])('%s leaves the panel open and shows the reply text only', async (_name, answer, toasts) => {
+    await open({ replies: { 'Goods/Goodsdetail': gift, 'User/UserInfo': profile, 'Cart/AddCart': answer } })
     await tap(byText(t.top(), '加入购物'))
     await tap(byText(t.top(), '加入购物车'))
     expect(panel()?.className).toContain('spec--show')
-    expect(t.toasts()).toEqual([])
+    expect(t.toasts().map((x) => x.title)).toEqual(toasts)
+    expect(t.toasts().every((x) => x.icon === 'none')).toBe(true)
+  })
+
+  it.each([
+    ['accepted', { status: 'ok' }],
+    ['refused', { status: 'error', msg: '库存不足' }],
+  ])('taps on "加入购物车" while an add is under way send one add; once it is %s, taps count again', async (_, answer) => {
+    await open()
+    t.reply('Cart/AddCart', { __hold: true, __body: answer })
+    await tap(byText(t.top(), '加入购物'))
+    for (let i = 0; i < 3; i++) (byText(t.top(), '加入购物车') as HTMLElement).click()
+    await flush()
+    expect(t.sent('Cart/AddCart')).toHaveLength(1)
+    t.reply('Cart/AddCart', { status: 'ok' })
+    t.release('Cart/AddCart')
+    await flush()
+    if (!panel()) await tap(byText(t.top(), '加入购物'))
+    await tap(byText(t.top(), '加入购物车'))
+    expect(t.sent('Cart/AddCart')).toHaveLength(2)
   })
 
   it('"立即购买" opens order confirmation with the spec id and type 2, the chosen size aside', async () => {

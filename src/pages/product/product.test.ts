@@ -236,12 +236,17 @@ describe('spec panel, cart and buy-now', () => {
     expect(t.sent('Cart/AddCart')).toHaveLength(2)
   })
 
-  it('a refused cart add leaves the panel open and silent', async () => {
-    await openOwn({ replies: { 'Goods/Goodsdetail': own, 'User/UserInfo': profile, 'Cart/AddCart': { status: 'error', msg: 'x' } } })
+  it.each([
+    ['a refusal with its text', { status: 'error', msg: '库存不足' }, ['库存不足']],
+    ['a refusal without text', { status: 'error' }, []],
+    ['a failed request', { __networkError: true }, []],
+  ])('%s leaves the panel open and shows the reply text only', async (_name, answer, toasts) => {
+    await openOwn({ replies: { 'Goods/Goodsdetail': own, 'User/UserInfo': profile, 'Cart/AddCart': answer } })
     await tap(byText(t.top(), '加入购物'))
     await tap(byText(t.top(), '确定'))
     expect(panel()?.className).toContain('spec--show')
-    expect(t.toasts()).toEqual([])
+    expect(t.toasts().map((x) => x.title)).toEqual(toasts)
+    expect(t.toasts().every((x) => x.icon === 'none')).toBe(true)
   })
 })
 

@@ -121,6 +121,15 @@ describe('cart pane', () => {
     expect(cartPane().querySelector('[data-test="checkout"]')).toBeNull()
   })
 
+  it.each([
+    ['a refusal', { status: 'error', msg: '服务器开小差了' }, ['服务器开小差了']],
+    ['an "ok" without a list', { status: 'ok' }, []],
+  ])('%s is no empty cart: the pane says the reply text only', async (_name, reply, toasts) => {
+    await open({ replies: { ...shopReplies, 'Cart/CartDetail': reply } })
+    expect(cartPane().textContent).not.toContain('空空如也')
+    expect(t.record.toasts.map((x) => x.title)).toEqual(toasts)
+  })
+
   it('a quantity the server refuses changes nothing; an accepted one updates the marked total', async () => {
     await open()
     await tap(marks()[1])

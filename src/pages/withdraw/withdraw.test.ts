@@ -89,6 +89,9 @@ describe('withdrawal: applying', () => {
     ['0.8', '0.5', '输入金额超过可提现金额'],
     ['', '50', '提现金额需1元以上'],
     ['1', '50', '提现金额需1元以上'],
+    ['0x10', '50', '提现金额需1元以上'],
+    ['1e1', '50', '提现金额需1元以上'],
+    [' 5', '50', '提现金额需1元以上'],
   ])('amount %j with balance %j is refused with %s and nothing is sent', async (amount, balance, text) => {
     await open({ 'CashOut/CashOut_info': info(balance, '13800000001') })
     await type(amount)

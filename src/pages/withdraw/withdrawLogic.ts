@@ -5,12 +5,16 @@ export function maskAccount(account: string): string {
 
 export type CashOutRefusal = '请先绑定支付宝账号' | '输入金额超过可提现金额' | '提现金额需1元以上'
 
+// plain digits, with at most two decimals after one point: "0x10", "1e1" or " 5" are not money
+const MONEY = /^\d+(\.\d{1,2})?$/
+
 /** Why an amount may not be applied for, in the order the member is told; null when it may. */
 export function cashOutRefusal(alipay: string, amount: string, balance: string | number): CashOutRefusal | null {
   if (alipay === '') return '请先绑定支付宝账号'
-  const asked = amount.trim() === '' ? 0 : Number(amount)
+  // text that is no amount of money counts as no amount
+  const money = MONEY.test(amount)
+  const asked = money ? Number(amount) : 0
   if (asked > Number(balance)) return '输入金额超过可提现金额'
-  // NaN fails this test too, so text that is no number is refused here
-  if (amount.trim() === '' || !(asked > 1)) return '提现金额需1元以上'
+  if (!money || !(asked > 1)) return '提现金额需1元以上'
   return null
 }
