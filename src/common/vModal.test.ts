@@ -45,6 +45,18 @@ describe('v-modal', () => {
     expect(active()).toBe('opener')
   })
 
+  it('should not give focus back to a control of a page that is now covered', async () => {
+    const w = mountHost(['ok'])
+    ;(w.find('.opener').element as HTMLElement).focus()
+    open.value = true
+    await nextTick()
+    w.element.parentElement!.setAttribute('aria-hidden', 'true')
+    open.value = false
+    await nextTick()
+    expect(active()).not.toBe('opener')
+    w.element.parentElement!.removeAttribute('aria-hidden')
+  })
+
   it('should keep Tab inside the dialog, both ways', async () => {
     mountHost(['cancel', 'ok'])
     open.value = true
