@@ -15,6 +15,7 @@ import { createHttpClient, fetchTransport } from './api/http'
 import { installHttp } from './api'
 import { useSessionStore } from './store/session'
 import { installHelpers } from './app/install'
+import { vButton } from './common/vButton'
 
 // 1. the pages of the route table
 const platform = createWebPlatform()
@@ -38,6 +39,7 @@ useSessionStore(pinia)
 
 // 4. helpers on every screen object, then mount
 installHelpers(app)
+app.directive('button', vButton)
 app.mount('#app')
 
 // 5. the entry page, or the page the address names (a share link opens its page straight away)

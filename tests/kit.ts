@@ -11,6 +11,7 @@ import { createHttpClient, type TransportRequest } from '../src/api/http'
 import { installHttp } from '../src/api'
 import { installHelpers } from '../src/app/install'
 import { loadPage } from '../src/pageRegistry'
+import { vButton } from '../src/common/vButton'
 import { useSessionStore, type LoginRecord } from '../src/store/session'
 import type { PlatformName } from '../src/platform/types'
 
@@ -130,6 +131,7 @@ export function createTestApp(options: KitOptions = {}) {
   const app = createApp(root)
   app.use(pinia)
   installHelpers(app)
+  app.directive('button', vButton)
   const el = document.createElement('div')
   document.body.appendChild(el)
   app.mount(el)

@@ -1,0 +1,103 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { newPhone, screenshot, topPage, useBrowser, type Phone } from './kit.js';
+
+const TOKEN = 'tok-13800000001';
+const MEMBER = {
+  userInfo: TOKEN,
+  userInfo1: { id: 1, name: '林小满', token: TOKEN, invitation: 'TM0001', phone: '13800000001' },
+  protocalFlag: true,
+  launchFlag: true,
+};
+
+// Text whose colour the app's design fixes, though it is too pale for the contrast rule: element and its colour.
+const FIXED_COLOURS = {
+  tabBar: ['.rt-tabbar__item > span', '#c0c4cc'],
+  searchHint: ['.home__search > span', '#999999'],
+  walletHint: ['.wallet__figure-label', '#999999'],
+} as const;
+
+interface Screen {
+  path: string;
+  /** what shows once the page has its data */
+  ready: string;
+  fixed: (keyof typeof FIXED_COLOURS)[];
+}
+
+const SCREENS: Record<string, Screen> = {
+  'home tab': { path: '/pages/index/index', ready: '.goods-card', fixed: ['tabBar', 'searchHint'] },
+  wallet: { path: '/pages/wallet/wallet', ready: '.wallet__figure-label', fixed: ['walletHint'] },
+};
+
+const browser = useBrowser();
+let phone: Phone | undefined;
+afterEach(async () => {
+  expect(phone?.errors).toEqual([]);
+  await phone?.close();
+  phone = undefined;
+});
+
+/** Serious and critical findings of axe, less the contrast of the fixed colours listed for the screen. */
+async function seriousFindings(page: Page, fixed: Screen['fixed']): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const found: string[] = [];
+  for (const v of violations) {
+    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    for (const node of v.nodes) {
+      const target = node.target.join(' ');
+      if (v.id === 'color-contrast') {
+        const fg = (node.any[0]?.data as { fgColor?: string } | undefined)?.fgColor;
+        const selectors = fixed.filter((key) => FIXED_COLOURS[key][1] === fg).map((key) => FIXED_COLOURS[key][0]);
+        const isFixed = await page.locator(target).first().evaluate((el, list) => list.some((s) => el.matches(s)), selectors);
+        if (isFixed) continue;
+      }
+      found.push(`${v.id}: ${target}`);
+    }
+  }
+  return found;
+}
+
+describe('axe finds nothing serious', () => {
+  it.each(Object.entries(SCREENS))('on the %s', async (_name, screen) => {
+    phone = await newPhone(browser(), { storage: MEMBER });
+    await phone.open(screen.path);
+    await topPage(phone, screen.path.slice(1).replace(/\?.*/, '')).locator(screen.ready).first().waitFor();
+    expect(await seriousFindings(phone.page, screen.fixed)).toEqual([]);
+  });
+});
+
+// 200 % zoom: the same phone with half as many CSS pixels across
+const ZOOMED = { width: 188, height: 406 };
+
+async function box(page: Page, selector: string) {
+  const b = await page.locator(selector).first().boundingBox();
+  if (b === null) throw new Error(`${selector} is not shown`);
+  return { left: Math.round(b.x), top: Math.round(b.y), right: Math.round(b.x + b.width), bottom: Math.round(b.y + b.height) };
+}
+
+describe('at 200 % zoom', () => {
+  it('the tab bar, the title bar over a scrolled page and the device sheet keep to their edges', async () => {
+    phone = await newPhone(browser(), { storage: MEMBER });
+    const { page } = phone;
+    await page.setViewportSize(ZOOMED);
+    await phone.open('/pages/index/index');
+    await page.locator('.goods-card').first().waitFor();
+    expect(await box(page, '.rt-tabbar')).toMatchObject({ left: 0, right: ZOOMED.width, bottom: ZOOMED.height });
+    await screenshot(page, 'zoom-home');
+
+    await phone.open('/pages/money/pay?id=101&total=172.90');
+    const pay = topPage(phone, 'pages/money/pay');
+    await pay.getByText('确认支付').waitFor();
+    await pay.locator('.rt-page__body').evaluate((body) => {
+      body.scrollTop = body.scrollHeight;
+      body.dispatchEvent(new Event('scroll'));
+    });
+    expect(await box(page, '[data-page="pages/money/pay"] .rt-titlebar')).toMatchObject({ left: 0, top: 0, right: ZOOMED.width });
+    await pay.getByText('确认支付').click();
+    const sheet = page.getByRole('dialog', { name: '模拟设备' });
+    await sheet.waitFor();
+    expect(await box(page, '.dev-sheet')).toMatchObject({ left: 0, right: ZOOMED.width, bottom: ZOOMED.height });
+    await screenshot(page, 'zoom-pay-sheet');
+  });
+});
