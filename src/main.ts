@@ -16,12 +16,16 @@ import { installHttp } from './api'
 import { useSessionStore } from './store/session'
 import { installHelpers } from './app/install'
 import { vButton } from './common/vButton'
+import { NEXT_PAGE_KEY } from './pages/protocal/nextPage'
+
+const NETWORK_TEXT = '网络不给力，请稍后重试'
 
 // 1. the pages of the route table
 const platform = createWebPlatform()
 installPlatform(platform)
 const mirror = { now: () => {} }
 const runtime = createRuntime(loadPage, {
+  onLoadFailure: () => platform.toast.show({ title: NETWORK_TEXT, icon: 'none', duration: 1500, mask: false }),
   onTopChange: () => mirror.now(),
   onClose: (page) => dismissOwnedBy(page.id),
   onQuit: () => platform.appQuit.quit(),
@@ -42,12 +46,15 @@ installHelpers(app)
 app.directive('button', vButton)
 app.mount('#app')
 
-// 5. the entry page, or the page the address names (a share link opens its page straight away)
+// 5. the entry page; a start from a page address (a share link) passes the consent gate first and goes on to its page
+const entry = '/' + appSettings.entryPage
 const deep = startAddress()
+const linked = deep !== undefined && deep.split('?')[0] !== entry ? deep : undefined
+const first = linked ? entry + '?' + NEXT_PAGE_KEY + '=' + encodeURIComponent(linked) : (deep ?? entry)
 // the start road's next pages are fetched while the entry page decides, not one after another
-if (!deep) for (const path of ['pages/init/init', 'pages/index/index']) void loadPage(path)?.catch(() => undefined)
+for (const next of linked ? [linked] : ['/pages/init/init', '/pages/index/index']) runtime.prefetch(next)
 void runtime
-  .reLaunch(deep && deep !== '/' + appSettings.entryPage ? deep : '/' + appSettings.entryPage)
-  .catch(() => runtime.reLaunch('/' + appSettings.entryPage))
+  .reLaunch(first)
+  .catch(() => runtime.reLaunch(entry))
   // the splash gives way once the first page has rendered
   .finally(() => platform.splash.close())

@@ -1,10 +1,45 @@
 import type { Component } from 'vue'
 import type { PageLoader } from './runtime/runtime'
 
+type PageModule = { default: Component }
+
 // Every page is its own chunk, fetched on first open.
-const modules = import.meta.glob<{ default: Component }>('./pages/*/*.vue')
+const modules = import.meta.glob<PageModule>('./pages/*/*.vue')
+// once fetched, a page's code is kept, so a later opening never meets a failure the browser remembers
+const loaded = new Map<string, Component>()
+
+/** The address of the script chunk a failed import names, when it is one of this app's own. */
+export function failedChunkUrl(error: unknown, origin: string): string | undefined {
+  const message = error instanceof Error ? error.message : String(error)
+  for (const found of message.match(/https?:\/\/[^\s'"]+/g) ?? []) {
+    try {
+      const url = new URL(found)
+      if (url.origin === origin && url.pathname.endsWith('.js')) return url.href
+    } catch {
+      // not an address after all
+    }
+  }
+  return undefined
+}
+
+/** A second try that asks the network again: browsers may keep a failed import of an address for good. */
+function retry(load: () => Promise<PageModule>, error: unknown): Promise<PageModule> {
+  const chunk = failedChunkUrl(error, window.location.origin)
+  if (!chunk) return load()
+  const url = new URL(chunk)
+  url.searchParams.set('retry', String(Date.now()))
+  return import(/* @vite-ignore */ url.href) as Promise<PageModule>
+}
 
 export const loadPage: PageLoader = (path) => {
   const load = modules['./' + path + '.vue']
-  return load ? load().then((m) => m.default) : undefined
+  if (!load) return undefined
+  const known = loaded.get(path)
+  if (known) return Promise.resolve(known)
+  return load()
+    .catch((error: unknown) => retry(load, error))
+    .then((m) => {
+      loaded.set(path, m.default)
+      return m.default
+    })
 }

@@ -63,6 +63,25 @@ describe('update check', () => {
     expect(t.record.downloads).toEqual(['https://dl.example/tamsel.apk'])
   })
 
+  it('shows one offer while it is open: further checks change nothing, and its answer downloads once', async () => {
+    const t = createTestApp({ replies: offer({ isUpdate: 1 }) })
+    const answers: ((r: { confirm: boolean; cancel: boolean }) => void)[] = []
+    vi.spyOn(t.fake.platform.modal, 'show').mockImplementation(() => new Promise((r) => answers.push(r)))
+    for (let i = 0; i < 3; i++) {
+      onShow()
+      await flush()
+    }
+    expect(t.sent('Edition/AndroidCheckUp')).toHaveLength(3)
+    expect(answers).toHaveLength(1)
+    answers[0]!({ confirm: true, cancel: false })
+    await flush()
+    expect(t.record.downloads).toEqual(['https://dl.example/tamsel.apk'])
+    // the offer has been carried out: the next foreground offers again
+    onShow()
+    await flush()
+    expect(answers).toHaveLength(2)
+  })
+
   it.each([
     ['a failed download', { downloadStatus: 404 }, '更新失败', 0],
     ['a failed install', { installFails: true }, '安装失败', 1],

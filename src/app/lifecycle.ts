@@ -3,7 +3,11 @@ import { getHttp } from '../api'
 import { TOKEN_KEY } from '../api/http'
 import { usePlatform } from '../platform'
 import { RECORD_KEY, useSessionStore, type LoginRecord } from '../store/session'
-import { absoluteFilePath, dialogFor, dialogOptions, offerOf, packageUrl, type UpdateOffer } from './update'
+import type { Platform } from '../platform/types'
+import { absoluteFilePath, createOfferGate, dialogFor, dialogOptions, offerOf, packageUrl, type UpdateOffer } from './update'
+
+// one gate per app run (per installed platform), so every return to the foreground shares it
+const gates = new WeakMap<Platform, ReturnType<typeof createOfferGate>>()
 
 export function onLaunch() {}
 
@@ -40,8 +44,11 @@ async function checkUpdate(version: string) {
   const offer = offerOf(reply.data)
   if (!offer) return
   const kind = dialogFor(offer)
-  if (kind === 'forced') return forcedUpdate(offer)
-  if (kind === 'optional') return optionalUpdate(offer)
+  if (kind === 'none') return
+  const platform = usePlatform()
+  let gate = gates.get(platform)
+  if (!gate) gates.set(platform, (gate = createOfferGate()))
+  return gate.run(() => (kind === 'forced' ? forcedUpdate(offer) : optionalUpdate(offer)))
 }
 
 async function forcedUpdate(offer: UpdateOffer) {

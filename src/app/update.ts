@@ -52,3 +52,22 @@ export function packageUrl(apk: unknown): string | undefined {
 export function absoluteFilePath(filename: string): string {
   return /^[a-z]+:\/\//i.test(filename) ? filename : 'file:///app-data/' + filename.replace(/^_/, '')
 }
+
+/**
+ * One offer at a time: from its dialog until the member's answer has been carried out (the download
+ * and install included), a further check shows nothing.
+ */
+export function createOfferGate() {
+  let busy = false
+  return {
+    async run(offer: () => Promise<void>): Promise<void> {
+      if (busy) return
+      busy = true
+      try {
+        await offer()
+      } finally {
+        busy = false
+      }
+    },
+  }
+}

@@ -2,3 +2,5 @@
 export const REACH_BOTTOM_DISTANCE = 50
 /** How far the page must be pulled down before a release refreshes it, in px. */
 export const PULL_REFRESH_THRESHOLD = 45
+/** Height of the runtime's title bar, in px; the edge-swipe strip starts below it. */
+export const TITLE_BAR_HEIGHT = 44

@@ -24,7 +24,7 @@ export function bindBrowserHistory(rt: Runtime, win: Window = window) {
   win.addEventListener('popstate', () => {
     // the spare entry was used up: put it back, then treat the press as the back key
     armed = false
-    const outcome = rt.backKey()
+    const outcome = rt.back('backbutton')
     if (outcome !== 'quit') mirror()
   })
 

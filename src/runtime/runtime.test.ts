@@ -149,6 +149,22 @@ describe('prefetch', () => {
   })
 })
 
+describe('openings that end early', () => {
+  const outcome = (p: Promise<void>) =>
+    Promise.race([p.then(() => 'mounted', (e: { errMsg: string }) => e.errMsg), new Promise((r) => setTimeout(() => r('pending'), 100))])
+
+  it('reports failure when the page is closed before it mounted', async () => {
+    const { runtime } = app()
+    await runtime.reLaunch('/pages/index/index')
+    const opening = runtime.navigateTo('/pages/order/order')
+    for (let i = 0; i < 20 && runtime.top()?.path !== 'pages/order/order'; i++) await Promise.resolve()
+    expect(runtime.top()?.path).toBe('pages/order/order')
+    expect(runtime.top()?.mounted).toBe(false)
+    void runtime.navigateBack()
+    expect(await outcome(opening)).toMatch(/closed before it was shown/)
+  })
+})
+
 describe('back key', () => {
   it('goes back one page, lets a page take it, and quits from a bottom page', async () => {
     let take = true
@@ -157,13 +173,46 @@ describe('back key', () => {
     await runtime.reLaunch('/pages/index/index')
     await runtime.navigateTo('/pages/product/product')
     await runtime.navigateTo('/pages/detail/detail')
-    expect(runtime.backKey()).toBe('taken')
+    expect(runtime.back('backbutton')).toBe('taken')
     take = false
-    expect(runtime.backKey()).toBe('back')
+    expect(runtime.back('backbutton')).toBe('back')
     expect(runtime.top()?.path).toBe('pages/product/product')
-    runtime.backKey()
-    expect(runtime.backKey()).toBe('quit')
+    runtime.back('backbutton')
+    expect(runtime.back('backbutton')).toBe('quit')
     expect(record.quit).toBe(1)
+  })
+})
+
+describe('back inputs', () => {
+  it.each([
+    ['the title bar arrow', (t: TestApp) => (t.top().querySelector('.rt-titlebar__back') as HTMLElement).click()],
+    ['the back key', (t: TestApp) => void t.runtime.back('backbutton')],
+    ['the edge swipe', (t: TestApp) => void t.runtime.back('swipe')],
+  ])('asks the page first on %s, then goes back', async (_, input) => {
+    let take = true
+    const asked: string[] = []
+    pages.product = stub('product', () => onBackPress(({ from }) => (asked.push(from), take)))
+    const t = app()
+    await t.runtime.reLaunch('/pages/index/index')
+    await t.runtime.navigateTo('/pages/product/product')
+    await flush()
+    input(t)
+    await flush()
+    expect(t.runtime.top()?.path).toBe('pages/product/product')
+    take = false
+    input(t)
+    await flush()
+    expect(t.runtime.top()?.path).toBe('pages/index/index')
+    expect(asked).toHaveLength(2)
+  })
+
+  it('leaves the app only from the back key', async () => {
+    const t = app()
+    await t.runtime.reLaunch('/pages/cart/cart')
+    expect(t.runtime.back('swipe')).toBe('back')
+    expect(t.runtime.back('titlebar')).toBe('back')
+    expect(t.record.quit).toBe(0)
+    expect(t.runtime.back('backbutton')).toBe('quit')
   })
 })
 

@@ -41,6 +41,9 @@ export interface PageEntry {
   refreshing: boolean
 }
 
+/** Where a back came from: the system back key, the title bar's arrow or the edge swipe. */
+export type BackInput = 'backbutton' | 'titlebar' | 'swipe'
+
 export interface OpenFailure {
   errMsg: string
 }
@@ -48,6 +51,8 @@ export interface OpenFailure {
 export type PageLoader = (path: string) => Promise<Component> | undefined
 
 export interface RuntimeEvents {
+  /** A page's code could not be fetched, even afresh: the member is told. */
+  onLoadFailure?(path: string): void
   /** The top page changed: the address bar follows. */
   onTopChange?(top: PageEntry | undefined, action: OpenAction | 'back'): void
   /** A page closed for good. */
@@ -65,7 +70,7 @@ export function createRuntime(loader: PageLoader, events: RuntimeEvents = {}) {
     /** Pages still sliding out after they were closed. */
     leaving: [] as PageEntry[],
   })
-  const mountWaiters = new Map<number, () => void>()
+  const mountWaiters = new Map<number, { resolve(): void; reject(failure: OpenFailure): void }>()
   const creatingTabs = new Map<string, Promise<void>>()
 
   const top = (): PageEntry | undefined => state.stack[state.stack.length - 1] ?? state.currentTab
@@ -101,6 +106,9 @@ export function createRuntime(loader: PageLoader, events: RuntimeEvents = {}) {
   }
 
   function destroy(entry: PageEntry, animate: boolean) {
+    // an opening whose page goes before it mounted reports failure instead of waiting for good
+    mountWaiters.get(entry.id)?.reject({ errMsg: `open:fail page "${entry.path}" closed before it was shown` })
+    mountWaiters.delete(entry.id)
     entry.hidden = true
     callHook(entry, 'unload')
     entry.scope.dispose()
@@ -120,7 +128,10 @@ export function createRuntime(loader: PageLoader, events: RuntimeEvents = {}) {
     const route = findRoute(parsed.path)
     const load = route && loader(route.path)
     if (!route || !load) throw { errMsg: `${action}:fail page "${parsed.path}" is not found` } satisfies OpenFailure
-    const component = await load
+    const component = await load.catch(() => {
+      events.onLoadFailure?.(route.path)
+      throw { errMsg: `${action}:fail page "${route.path}" could not be loaded` } satisfies OpenFailure
+    })
     return reactive({
       id: nextId++,
       path: route.path,
@@ -142,7 +153,7 @@ export function createRuntime(loader: PageLoader, events: RuntimeEvents = {}) {
 
   /** Resolves once the page has mounted and received its load, show and ready hooks. */
   function whenMounted(entry: PageEntry): Promise<void> {
-    return new Promise((resolve) => mountWaiters.set(entry.id, resolve))
+    return new Promise((resolve, reject) => mountWaiters.set(entry.id, { resolve, reject }))
   }
 
   /** Called by the page frame when the page's view is in the document. */
@@ -151,9 +162,9 @@ export function createRuntime(loader: PageLoader, events: RuntimeEvents = {}) {
     callHook(entry, 'load', { ...entry.query })
     if (!entry.hidden) callHook(entry, 'show')
     callHook(entry, 'ready')
-    const done = mountWaiters.get(entry.id)
+    const waiter = mountWaiters.get(entry.id)
     mountWaiters.delete(entry.id)
-    done?.()
+    waiter?.resolve()
   }
 
   function changed(action: OpenAction | 'back') {
@@ -258,18 +269,22 @@ export function createRuntime(loader: PageLoader, events: RuntimeEvents = {}) {
     return Promise.resolve()
   }
 
-  /** The system back key: the page may take it; at the bottom of the stack it leaves the app. */
-  function backKey(): 'taken' | 'back' | 'quit' {
+  /**
+   * Every back input of the member: the top page may take it first. Only the system back key
+   * (the browser's back button) leaves the app from the bottom of the stack.
+   */
+  function back(input: BackInput): 'taken' | 'back' | 'quit' {
     const page = top()
-    if (!page) return 'quit'
-    if (callHook(page, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return 'taken'
-    if (page.route.isQuit) {
+    if (!page) return input === 'backbutton' ? 'quit' : 'back'
+    if (callHook(page, 'backPress', { from: input }).some((r) => r === true)) return 'taken'
+    if (input === 'backbutton' && page.route.isQuit) {
       events.onQuit?.()
       return 'quit'
     }
     void navigateBack(1)
     return 'back'
   }
+
 
   /** Fetches a page's code ahead of its first opening; nothing is shown and a failure is ignored. */
   function prefetch(url: string) {
@@ -295,7 +310,7 @@ export function createRuntime(loader: PageLoader, events: RuntimeEvents = {}) {
     reLaunch,
     switchTab,
     navigateBack,
-    backKey,
+    back,
     prefetch,
     register,
     callHook,

@@ -53,25 +53,27 @@ describe('toNavUrl', () => {
     tap('/pages/address/address')
     tap('/pages/address/address')
     expect(urls()).toEqual(['/pages/address/address', '/pages/address/address'])
-    expect(store.toFlag).toBe(false)
     opened[1]!.succeed()
     await flush(1)
     tap('/pages/address/address')
     expect(urls()).toHaveLength(3)
   })
 
-  it('opens a new address at once, whatever the flag holds, and leaves the flag alone', async () => {
+  it('opens a new address at once and drops its quick repeat, whatever an earlier success left', async () => {
     tap('/pages/a/a')
     tap('/pages/b/b')
-    expect(store.toFlag).toBe(false)
     opened[1]!.succeed()
     await flush(1)
+    expect(store.toFlag).toBe(true)
     tap('/pages/product/product?id=1')
     tap('/pages/product/product?id=2')
-    expect(store.toFlag).toBe(true)
-    // the flag is still set from the earlier success, so a quick repeat of the new address opens again
     tap('/pages/product/product?id=2')
-    expect(urls()).toEqual(['/pages/a/a', '/pages/b/b', '/pages/product/product?id=1', '/pages/product/product?id=2', '/pages/product/product?id=2'])
+    expect(urls()).toEqual(['/pages/a/a', '/pages/b/b', '/pages/product/product?id=1', '/pages/product/product?id=2'])
+    // another address under way does not hold back the first one's own repeat once it has ended
+    opened[2]!.succeed()
+    await flush(1)
+    tap('/pages/product/product?id=1')
+    expect(urls()).toHaveLength(5)
   })
 
   it('treats two spellings of one page as two addresses', () => {
@@ -80,24 +82,24 @@ describe('toNavUrl', () => {
     expect(urls()).toEqual(['/pages/user/user', '../user/user'])
   })
 
-  it('keeps the flag as it was when an opening fails', async () => {
-    tap('/pages/a/a')
-    opened[0]!.succeed()
+  it.each([
+    ['the first tap of the run', false],
+    ['a tap after an earlier success', true],
+  ])('opens an address again after its opening failed, on %s', async (_, earlierSuccess) => {
+    if (earlierSuccess) {
+      tap('/pages/a/a')
+      opened[0]!.succeed()
+      await flush(1)
+    }
+    const before = opened.length
+    tap('/pages/public/msgLogin')
+    tap('/pages/public/msgLogin')
+    expect(opened).toHaveLength(before + 1)
+    opened[before]!.fail()
     await flush(1)
-    tap('/pages/nowhere/nowhere')
-    opened[1]!.fail()
-    await flush(1)
-    expect(store.toFlag).toBe(true)
-    tap('/pages/nowhere/nowhere')
-    opened[2]!.fail()
-    await flush(1)
-    expect(store.toFlag).toBe(false)
-    // every further tap on the failed address is dropped until another address succeeds
-    tap('/pages/nowhere/nowhere')
-    tap('/pages/nowhere/nowhere')
-    expect(urls()).toHaveLength(3)
-    tap('/pages/b/b')
-    opened[3]!.succeed()
+    tap('/pages/public/msgLogin')
+    expect(opened).toHaveLength(before + 2)
+    opened[before + 1]!.succeed()
     await flush(1)
     expect(store.toFlag).toBe(true)
   })

@@ -33,6 +33,8 @@ export const useSessionStore = defineStore('session', {
     userInfoPlug: {} as UserInfoPlug,
     toUrl: '',
     toFlag: false,
+    /** addresses whose opening through `toNavUrl` has not ended yet */
+    opening: [] as string[],
   }),
   actions: {
     login(record: LoginRecord) {
@@ -57,21 +59,21 @@ export const useSessionStore = defineStore('session', {
       usePlatform().storage.remove(TOKEN_KEY).catch(() => undefined)
     },
     toNavUrl({ url, navtype }: { url: string; navtype: NavType }) {
-      const open = () =>
-        appNavigator()
-          .open(url, navtype)
-          .then(() => {
-            this.toFlag = true
-          })
-          .catch(() => undefined)
-      if (url === this.toUrl) {
-        if (!this.toFlag) return
-        this.toFlag = false
-        void open()
-        return
-      }
+      // a second tap on an address whose opening is still under way is dropped; once it has ended,
+      // whether it succeeded or failed, the next tap opens it again
+      if (this.opening.includes(url)) return
       this.toUrl = url
-      void open()
+      this.opening = [...this.opening, url]
+      const settled = () => {
+        this.opening = this.opening.filter((u) => u !== url)
+      }
+      appNavigator()
+        .open(url, navtype)
+        .then(() => {
+          this.toFlag = true
+        })
+        .catch(() => undefined)
+        .finally(settled)
     },
   },
 })

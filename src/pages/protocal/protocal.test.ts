@@ -11,10 +11,10 @@ let t: TestApp | undefined
 const stand = defineComponent({ setup: () => () => h('div', 'stand-in') })
 const loader: PageLoader = (path) => (path === 'pages/protocal/protocal' ? loadPage(path) : Promise.resolve(stand))
 
-async function start(options: KitOptions = {}, before?: (t: TestApp) => void) {
+async function start(options: KitOptions = {}, before?: (t: TestApp) => void, address = '/pages/protocal/protocal') {
   t = createTestApp({ loader, ...options })
   before?.(t)
-  await t.runtime.reLaunch('/pages/protocal/protocal')
+  await t.runtime.reLaunch(address)
   await flush()
   return t
 }
@@ -85,5 +85,36 @@ describe('consent gate', () => {
     expect(text.textContent).toContain(config.operatorContact)
     // the button sits outside the scrolling text, so it can be tapped without reading to the end
     expect(text.contains(byText(t.top(), '我知道了')!)).toBe(false)
+  })
+
+  describe('a start from a page address', () => {
+    const PRODUCT = '/pages/product/product?id=1&type=zy'
+    const linked = (next: string) => '/pages/protocal/protocal?next=' + encodeURIComponent(next)
+
+    it('asks first, then opens the addressed page with its query and leaves the guide for an ordinary start', async () => {
+      const t = await start({}, undefined, linked(PRODUCT))
+      expect(dialog(t)).not.toBeNull()
+      await tap(byText(t.top(), '我知道了'))
+      expect(t.runtime.getCurrentPages().map((p) => [p.path, p.query])).toEqual([['pages/product/product', { id: '1', type: 'zy' }]])
+      expect(t.fake.store.get('protocalFlag')).toBe(true)
+      expect(t.fake.store.has('launchFlag')).toBe(false)
+    })
+
+    it.each([
+      ['after an earlier consent', {}, { protocalFlag: true }],
+      ['on iOS', { platform: 'ios' as const }, {}],
+    ])('opens the addressed page at once %s', async (_, options, storage) => {
+      const t = await start({ ...options, storage }, undefined, linked(PRODUCT))
+      expect(dialog(t)).toBeNull()
+      expect(t.runtime.top()?.url).toBe(PRODUCT)
+    })
+
+    it.each(['https://evil.example/pages/x', '//evil.example', 'pages/product/product', linked(PRODUCT), ''])(
+      'goes on to the init page for the address %j',
+      async (next) => {
+        const t = await start({ storage: { protocalFlag: true } }, undefined, linked(next))
+        expect(t.runtime.getCurrentPages().map((p) => p.path)).toEqual(['pages/init/init'])
+      },
+    )
   })
 })
