@@ -6,6 +6,7 @@ import type { PaymentRequest } from '../../platform/types'
 import { appNavigator, usePageScope, usePageTimers, useNavigator, type NavType } from '../../runtime'
 import { useSessionStore } from '../../store/session'
 import type { ApiReply, ItemsReply } from '../../api'
+import { picture } from '../../common/picture'
 import { usePayClock } from '../../common/usePayClock'
 import { requestPayment } from '../money/payment'
 import { usePageLoading } from '../order/pageLoading'
@@ -193,7 +194,7 @@ export function useOrderDetail(team: boolean) {
         href: config.shareHost + '/pages/orderDetail/teamOrderDetail?oid=' + encodeURIComponent(String(state.id)),
         title: '订单详情',
         summary: String(first.goods_name ?? ''),
-        imageUrl: state.imgUrl + String(first.imgs ?? ''),
+        imageUrl: picture(state.imgUrl, first.imgs),
       })
       .then(() => console.log('share success'))
       .catch(() => console.log('share fail'))
