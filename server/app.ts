@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { areas } from './api/index.js';
 import { advanceClock, now } from './clock.js';
-import { Worlds, worldId, type Slot } from './fixture.js';
+import { Worlds, worldId, type Slot, type WorldLimits } from './fixture.js';
 import { Api, normaliseApiPath, normaliseRoute, parseBody, parseQuery, type Ctx, type Envelope } from './router.js';
 import { fixtureImage, serveStatic } from './static.js';
 import { memberByToken, type Area } from './world.js';
@@ -12,7 +12,13 @@ export interface AppOptions {
   /** only the API, the control routes and the pictures; the pages come from vite */
   dev?: boolean;
   areas?: readonly Area[];
+  worldLimits?: Partial<WorldLimits>;
 }
+
+/** The largest picture the avatar upload takes: the picker hands over the file as it is. */
+export const AVATAR_BYTES = 12 * 1024 * 1024;
+/** The largest body taken: that picture as Base64, with room for the JSON around it. */
+export const BODY_LIMIT = Math.ceil(AVATAR_BYTES / 3) * 4 + 1024;
 
 export interface App {
   handle(req: IncomingMessage, res: ServerResponse): void;
@@ -23,7 +29,7 @@ export function createApp(options: AppOptions): App {
   const used = options.areas ?? areas;
   const api = new Api();
   for (const area of used) area.register(api);
-  const worlds = new Worlds(used);
+  const worlds = new Worlds(used, options.worldLimits);
 
   const handle = (req: IncomingMessage, res: ServerResponse): void => {
     route(req, res).catch((error: unknown) => {
@@ -38,16 +44,22 @@ export function createApp(options: AppOptions): App {
     const at = url.indexOf('?');
     const rawPath = at < 0 ? url : url.slice(0, at);
     const segments = normaliseRoute(rawPath).split('/');
-    const text = await readBody(req);
-    const slot = worlds.get(worldId(req.headers));
+    const text = await readBody(req, BODY_LIMIT);
+    if (text === undefined) {
+      res.writeHead(413, { 'content-type': 'application/json; charset=utf-8', connection: 'close' });
+      res.end(JSON.stringify({ status: 'error', msg: `body larger than ${BODY_LIMIT} bytes` }));
+      return;
+    }
 
-    if (segments[0] === 'wxclient') {
+    if (segments[0] === 'wxclient' || segments[0] === '__fixture') {
+      const slot = worlds.get(worldId(req.headers));
+      if (slot === undefined) return json(res, 503, { status: 'error', msg: 'too many fixture worlds in use' });
+      if (segments[0] === '__fixture') {
+        return control(req, res, slot, segments.slice(1).join('/'), parseQuery(at < 0 ? '' : url.slice(at + 1)), text);
+      }
       // keep what follows "wxclient" as written: double slashes and a query inside the path
       const after = url.slice(url.toLowerCase().indexOf('wxclient') + 'wxclient'.length);
       return callApi(req, res, slot, after, text);
-    }
-    if (segments[0] === '__fixture') {
-      return control(req, res, slot, segments.slice(1).join('/'), parseQuery(at < 0 ? '' : url.slice(at + 1)), text);
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       return json(res, 405, { status: 'error', msg: 'method not allowed' });
@@ -138,12 +150,8 @@ export function createApp(options: AppOptions): App {
           return json(res, 200, { status: 'ok', fault: slot.addFault(body) });
         case 'POST release':
           return json(res, 200, { status: 'ok', released: slot.release(asText(body.path)) });
-        case 'POST clock': {
-          if (typeof body.advance !== 'number' || !Number.isFinite(body.advance)) {
-            throw new Error('clock needs {advance: seconds}');
-          }
+        case 'POST clock':
           return json(res, 200, { status: 'ok', now: advanceClock(slot.world, body.advance) });
-        }
         case 'GET clock':
           return json(res, 200, { status: 'ok', now: now(slot.world) });
         case 'GET state':
@@ -203,10 +211,24 @@ function raw(res: ServerResponse, status: number, text: string): void {
   res.end(text);
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
+/** The body as text; undefined once it passes `limit` bytes, the rest then read and thrown away. */
+function readBody(req: IncomingMessage, limit: number): Promise<string | undefined> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    let size = 0;
+    const take = (chunk: Buffer): void => {
+      size += chunk.length;
+      if (size <= limit) return void chunks.push(chunk);
+      chunks.length = 0;
+      req.off('data', take);
+      req.resume();
+      resolve(undefined);
+    };
+    if (Number(req.headers['content-length']) > limit) {
+      req.resume();
+      return resolve(undefined);
+    }
+    req.on('data', take);
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });

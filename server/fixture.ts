@@ -114,23 +114,95 @@ export class Slot {
   }
 }
 
+export interface WorldLimits {
+  /** the most worlds kept at once */
+  cap: number;
+  /** a world nobody touched for this long is dropped */
+  idleMs: number;
+  /** a world touched this recently, or keeping a request waiting, is in use: never dropped to make room */
+  busyMs: number;
+  /** milliseconds, like Date.now */
+  clock: () => number;
+}
+
+/** A few hundred worlds of parallel journeys; a dropped world is seeded again on its next use. */
+export const WORLD_LIMITS: WorldLimits = { cap: 300, idleMs: 30 * 60_000, busyMs: 10 * 60_000, clock: () => Date.now() };
+
 /** Worlds by the caller's `fixture-world` cookie or `X-Fixture-World` header, made on first use. */
 export class Worlds {
+  /** least recently touched first */
   private readonly slots = new Map<string, Slot>();
+  private readonly touched = new Map<Slot, number>();
+  private readonly limits: WorldLimits;
 
-  constructor(private readonly areas: readonly Area[]) {}
+  constructor(
+    private readonly areas: readonly Area[],
+    limits: Partial<WorldLimits> = {},
+  ) {
+    this.limits = { ...WORLD_LIMITS, ...limits };
+  }
 
-  get(id: string): Slot {
+  get size(): number {
+    return this.slots.size;
+  }
+
+  has(id: string): boolean {
+    return this.slots.has(id);
+  }
+
+  /** The world of `id` if it is kept, without touching it. */
+  peek(id: string): Slot | undefined {
+    return this.slots.get(id);
+  }
+
+  /** The world of `id`, touched; undefined when a new one is asked for while every kept world is in use. */
+  get(id: string): Slot | undefined {
+    const at = this.limits.clock();
+    this.dropIdle(at);
     let slot = this.slots.get(id);
     if (slot === undefined) {
+      if (this.slots.size >= this.limits.cap && !this.dropOldest(at)) return undefined;
       slot = new Slot(id, this.areas);
-      this.slots.set(id, slot);
+    } else {
+      this.slots.delete(id);
     }
+    this.slots.set(id, slot);
+    this.touched.set(slot, at);
     return slot;
   }
 
   dropAll(): void {
     for (const slot of this.slots.values()) slot.drop();
+  }
+
+  private dropIdle(at: number): void {
+    for (const [id, slot] of this.slots) {
+      if (at - (this.touched.get(slot) ?? at) <= this.limits.idleMs) break;
+      if (this.droppable(slot, at)) this.remove(id, slot);
+    }
+  }
+
+  private dropOldest(at: number): boolean {
+    for (const [id, slot] of this.slots) {
+      if (at - (this.touched.get(slot) ?? at) <= this.limits.busyMs) return false;
+      if (this.droppable(slot, at)) {
+        this.remove(id, slot);
+        return true;
+      }
+    }
+    return false;
+  }
+
+  private droppable(slot: Slot, at: number): boolean {
+    // the developer's own world outlives a lunch break
+    if (slot.id === DEFAULT_WORLD) return false;
+    return slot.held.length === 0 && slot.hanging.size === 0 && at - (this.touched.get(slot) ?? at) > this.limits.busyMs;
+  }
+
+  private remove(id: string, slot: Slot): void {
+    slot.drop();
+    this.slots.delete(id);
+    this.touched.delete(slot);
   }
 }
 

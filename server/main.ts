@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createApp, type App } from './app.js';
+import type { WorldLimits } from './fixture.js';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -11,6 +12,7 @@ export interface StartOptions {
   distDir?: string;
   publicDir?: string;
   dev?: boolean;
+  worldLimits?: Partial<WorldLimits>;
 }
 
 export interface RunningServer {
@@ -26,6 +28,7 @@ export function startServer(options: StartOptions = {}): Promise<RunningServer> 
     distDir: resolve(ROOT, options.distDir ?? 'dist'),
     publicDir: resolve(ROOT, options.publicDir ?? 'public'),
     dev: options.dev,
+    worldLimits: options.worldLimits,
   });
   const server = createServer(app.handle);
   return new Promise((done, fail) => {

@@ -146,7 +146,7 @@ describe('worlds', () => {
   it('rebuilds the world and drops its faults on reset', async () => {
     await fixture('fault', { path: 'User/UserInfo', kind: 'status', status: 500 });
     await fixture('clock', { advance: 100 });
-    server.app.worlds.get('w').world.members.forEach((m) => (m.name = 'changed'));
+    server.app.worlds.get('w')?.world.members.forEach((m) => (m.name = 'changed'));
     await fixture('reset');
     const res = await call('/wxclient/User/UserInfo', { headers: MEMBER_1 });
     expect(res.status).toBe(200);

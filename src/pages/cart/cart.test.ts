@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { byText, flush, mountPage, tap, type TestApp } from '../../../tests/kit'
+import { $IMGURL } from '../../app/helpers'
+import { DEFAULT_PICTURE } from '../../common/picture'
 
 function line(cartid: number, price: string, num: number | string, extra: Record<string, unknown> = {}) {
   return { cartid, id: 100 + cartid, src: `fixture-img/g${cartid}.svg`, name: `商品${cartid}`, sizename: '奶白 M', price, num, check: false, ...extra }
@@ -35,6 +37,22 @@ const nums = () => Array.from(t.top().querySelectorAll('[data-test="num"]')).map
 const total = () => t.top().querySelector('.sum-price')?.textContent
 
 describe('cart page', () => {
+  it('shows a full picture address as sent, a relative one under the picture base, a script address as the default picture', async () => {
+    const content = [
+      line(11, '1.00', 1, { src: 'https://cdn.example.com/g11.jpg' }),
+      line(12, '1.00', 1),
+      line(13, '1.00', 1, { src: 'javascript:alert(1)' }),
+      line(14, '1.00', 1, { src: null }),
+    ]
+    await openCart({ 'Cart/CartDetail': { status: 'ok', items: [{ shopId: 1, shopName: 'Tamsel自营', content }] } })
+    expect(lines().map((l) => l.querySelector('.line-img')?.getAttribute('src'))).toEqual([
+      'https://cdn.example.com/g11.jpg',
+      $IMGURL + 'fixture-img/g12.svg',
+      DEFAULT_PICTURE,
+      DEFAULT_PICTURE,
+    ])
+  })
+
   it('groups the lines by shop and sums the marked ones', async () => {
     await openCart()
     expect(Array.from(t.top().querySelectorAll('.shop-name')).map((e) => e.textContent)).toEqual(['Tamsel自营', '小满家居旗舰店'])

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { byText, flush, flushFake, mountPage, tap, type SentRequest, type TestApp } from '../../../tests/kit'
 import { SETTLE_MS } from '../../components/home/refreshMachine'
+import { $IMGURL } from '../../app/helpers'
+import { DEFAULT_PICTURE } from '../../common/picture'
 
 const card = (id: number) => ({ id, src: `fixture-img/goods-${id}.svg`, name: `商品${id}`, market: '19.90', share: '1.50' })
 const typelist = [
@@ -92,6 +94,28 @@ describe('home feed', () => {
     expect(img?.getAttribute('loading')).toBe('lazy')
     expect(img?.getAttribute('src')).toMatch(/\/fixture-img\/goods-100\.svg$/)
     expect(byText(t.top(), '分享挣￥1.50')).toBeDefined()
+  })
+
+  it('shows a full picture address as sent, a relative one under the picture base and a script address as the default picture', async () => {
+    const banner = [
+      { id: 1, image: 'fixture-img/banner-1.svg', title: '上新' },
+      { id: 2, image: 'https://cdn.example.com/banner-2.jpg', title: '外链' },
+      { id: 3, image: 'javascript:alert(1)', title: '脚本' },
+      { id: 4, image: null, title: '空' },
+    ]
+    const cards = [
+      { ...card(1), src: 'http://cdn.example.com/goods-1.jpg' },
+      { ...card(2), src: 'javascript:alert(2)' },
+    ]
+    await open({ 'home/selective_list': { status: 'ok', banner }, 'home/Getgoods': { status: 'ok', items: cards } })
+    const srcs = (within: Element, selector: string) => Array.from(within.querySelectorAll(selector)).map((e) => e.getAttribute('src'))
+    expect(srcs(t.top(), '.home__banner-img').slice(0, banner.length)).toEqual([
+      $IMGURL + 'fixture-img/banner-1.svg',
+      'https://cdn.example.com/banner-2.jpg',
+      DEFAULT_PICTURE,
+      DEFAULT_PICTURE,
+    ])
+    expect(srcs(shown(), '.goods-card__img')).toEqual(['http://cdn.example.com/goods-1.jpg', DEFAULT_PICTURE])
   })
 
   it('pages at the list end until an empty page, which ends the list and keeps the page number', async () => {

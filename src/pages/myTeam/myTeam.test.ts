@@ -84,6 +84,15 @@ describe('my team', () => {
     expect(avatars(1)).toEqual(['/static/images/cart/tamsel.png'])
   })
 
+  it('a member picture that is no picture address shows the default avatar too', async () => {
+    const items = { ...team.items, direct_arr: [fan('吴小雨', 'javascript:alert(1)'), fan('赵一帆', 'https://cdn.example.com/a.jpg')] }
+    await open({ status: 'ok', items })
+    expect(Array.from(pane(0).querySelectorAll('.team__avatar')).map((e) => e.getAttribute('src'))).toEqual([
+      '/static/images/cart/tamsel.png',
+      'https://cdn.example.com/a.jpg',
+    ])
+  })
+
   it('swiping to the second pane marks "间接"; tapping "直属" brings the first back', async () => {
     await open(team)
     expect(active()).toBe('直属')

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { byText, flush, mountPage, tap, type ScriptedReply, type TestApp } from '../../../tests/kit'
+import { $IMGURL } from '../../app/helpers'
+import { DEFAULT_PICTURE } from '../../common/picture'
 
 const summary = (id: number, state: number) => ({
   id,
@@ -23,6 +25,19 @@ const card = (id: number) => Array.from(t.top().querySelectorAll<HTMLElement>('[
 const buttons = (el: HTMLElement) => Array.from(el.querySelectorAll('button')).map((b) => b.textContent?.trim())
 const tab = (index: number) => t.top().querySelector<HTMLElement>(`[data-tab="${index}"]`)!
 const listTypes = () => t.sent('Order/OrderList').map((r) => r.query.type)
+
+describe('order list: pictures', () => {
+  it('shows a full picture address as sent, a relative one under the picture base, a script address as the default picture', async () => {
+    const order = summary(101, 1)
+    order.datalist = ['https://cdn.example.com/a.jpg', 'goods-1.svg', 'javascript:alert(1)'].map((imgs) => ({ ...order.datalist[0]!, imgs }))
+    await open({ 'Order/OrderList': list(order) })
+    expect(Array.from(card(101).querySelectorAll('.goods-img')).map((i) => i.getAttribute('src'))).toEqual([
+      'https://cdn.example.com/a.jpg',
+      $IMGURL + 'goods-1.svg',
+      DEFAULT_PICTURE,
+    ])
+  })
+})
 
 describe('order list: tabs', () => {
   it.each([

@@ -5,6 +5,7 @@ import { usePlatform } from '../../platform'
 import { appNavigator, usePageScope, usePageTimers, useNavigator, type NavType } from '../../runtime'
 import { useSessionStore } from '../../store/session'
 import type { ApiReply, ItemsReply } from '../../api'
+import { picture } from '../../common/picture'
 import { usePayClock } from '../../common/usePayClock'
 import { usePayment } from '../../common/usePayment'
 import { usePageLoading } from '../order/pageLoading'
@@ -169,7 +170,7 @@ export function useOrderDetail(team: boolean) {
         href: config.shareHost + '/pages/orderDetail/teamOrderDetail?oid=' + encodeURIComponent(String(state.id)),
         title: '订单详情',
         summary: String(first.goods_name ?? ''),
-        imageUrl: state.imgUrl + String(first.imgs ?? ''),
+        imageUrl: picture(state.imgUrl, first.imgs),
       })
       .then(() => console.log('share success'))
       .catch(() => console.log('share fail'))

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { byText, flush, flushFake, mountPage, tap, type TestApp } from '../../../tests/kit'
+import { $IMGURL } from '../../app/helpers'
+import { DEFAULT_PICTURE } from '../../common/picture'
 
 const own = {
   status: 'ok',
@@ -44,6 +46,9 @@ const taobao = {
     },
   ],
 }
+
+const PICTURES = ['https://cdn.example.com/p1.jpg', 'fixture-img/p2.svg', 'javascript:alert(1)', '']
+const SHOWN = ['https://cdn.example.com/p1.jpg', $IMGURL + 'fixture-img/p2.svg', DEFAULT_PICTURE, DEFAULT_PICTURE]
 
 let t: TestApp
 afterEach(() => {
@@ -109,6 +114,17 @@ describe('loading by kind', () => {
     const pics = Array.from(t.top().querySelectorAll('img')).map((i) => i.getAttribute('src'))
     expect(pics.some((p) => /^https?:\/\/[^/]+\/fixture-img\/goods-4\.svg$/.test(p ?? ''))).toBe(true)
     expect(pics.some((p) => /^https?:\/\/[^/]+\/fixture-img\/d1\.svg$/.test(p ?? ''))).toBe(true)
+  })
+
+  it.each([
+    ['own goods', { query: { id: '4', type: 'zy' }, replies: { 'Goods/Goodsdetail': { status: 'ok', items: { ...own.items, imgs: PICTURES, imgs_detail: PICTURES } } } }],
+    ['Taobao goods', { query: { id: '610001', type: 'tb' }, replies: { 'Taobao/Tb_details': { status: 'ok', items: [{ ...taobao.items[0], small_images: PICTURES }] } } }],
+  ])('%s show a full picture address as sent, a relative one under the picture base, a script address as the default picture', async (_, opening) => {
+    t = await mountPage('pages/product/product', { ...opening, login: member })
+    await flush()
+    const srcs = (selector: string) => Array.from(t.top().querySelectorAll(selector)).map((i) => i.getAttribute('src'))
+    expect(srcs('.product__banner').slice(0, PICTURES.length)).toEqual(SHOWN)
+    if (opening.query.type === 'zy') expect(srcs('.product__detail img')).toEqual(SHOWN)
   })
 
   it('Taobao goods show the coupon block with the default day and the shop row', async () => {

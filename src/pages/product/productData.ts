@@ -1,5 +1,7 @@
 // What the product page asks for each kind of goods, and how each reply fills the one display record.
 
+import { picture } from '../../common/picture'
+
 /** The `type` of the product page's query, kept exactly as received. */
 export type ProductKind = string
 
@@ -123,7 +125,7 @@ export function mapOwn(items: Record<string, unknown>, imgBase: string): Product
     endTime: day(items.endTime),
     shopName: text(items.shopname),
     shopIcon: '',
-    detailImg: texts(items.imgs_detail).map((p) => imgBase + p),
+    detailImg: texts(items.imgs_detail).map((p) => picture(imgBase, p)),
     sharePrice: text(items.share),
     buyPrice: text(items.province),
     href: '',
