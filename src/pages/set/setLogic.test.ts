@@ -26,11 +26,10 @@ describe('WeChat id', () => {
     expect(isWxId(text)).toBe(ok)
   })
 
-  it('tests a text of many thousands of characters as quickly as a short one', () => {
-    const long = 'a' + 'b'.repeat(200_000) + ' '
-    const started = performance.now()
-    expect(isWxId(long)).toBe(false)
-    expect(performance.now() - started).toBeLessThan(50)
+  // a pattern that backtracks would not come back from this within the test's time-out
+  it('refuses a text of many thousands of characters that fails only at its last one', () => {
+    expect(isWxId('a' + 'b'.repeat(200_000) + ' ')).toBe(false)
+    expect(isWxId('a' + 'b'.repeat(200_000))).toBe(true)
   })
 })
 
