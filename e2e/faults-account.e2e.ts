@@ -1,0 +1,61 @@
+import type { Locator, Page } from 'playwright-core'
+import { afterEach, describe, expect, it } from 'vitest'
+import { newPhone, topPage, useBrowser, type Phone } from './kit.js'
+import { appErrors, MEMBER_STORAGE } from './faults.js'
+
+const browser = useBrowser()
+let phone: Phone | undefined
+
+afterEach(async () => {
+  await phone?.close()
+  phone = undefined
+})
+
+const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text }).waitFor()
+
+async function sent(p: Phone, path: string): Promise<{ body: Record<string, unknown> }[]> {
+  return (await p.fixture<{ requests: { body: Record<string, unknown> }[] }>(`requests?path=${path}`)).requests
+}
+
+async function centre(target: Locator): Promise<{ x: number; y: number }> {
+  const box = (await target.boundingBox())!
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
+async function smsCode(p: Phone, phoneNum: string): Promise<string> {
+  const { code } = await p.fixture<{ code: string | null }>(`sms?phone=${phoneNum}`)
+  expect(code).toMatch(/^\d{6}$/)
+  return code!
+}
+
+describe('account pages under quick taps', () => {
+  it('the phone-change form sends one code while the first is on its way, and that code changes the number', async () => {
+    phone = await newPhone(browser(), { storage: MEMBER_STORAGE })
+    const { page } = phone
+    await phone.open('/pages/set/changePhone?data=' + encodeURIComponent(JSON.stringify({ phone: '138****0001' })))
+    const form = topPage(phone, 'pages/set/changePhone')
+    await form.getByText('更换手机号').click()
+    await form.getByLabel('手机号').fill('13900000077')
+    await phone.fixture('fault', { path: 'User/Sendmsg', kind: 'hold' })
+    const button = form.getByText('获取验证码')
+    const at = await centre(button)
+    await page.touchscreen.tap(at.x, at.y)
+    await expect.poll(async () => (await sent(phone!, 'User/Sendmsg')).length).toBe(1)
+    await page.touchscreen.tap(at.x, at.y)
+    await page.touchscreen.tap(at.x, at.y)
+    await page.waitForTimeout(300)
+    expect(await sent(phone, 'User/Sendmsg')).toHaveLength(1)
+    // the countdown waits for the accepted reply
+    expect(await button.isVisible()).toBe(true)
+    await phone.fixture('release', { path: 'User/Sendmsg' })
+    await form.getByText(/已发送\(\d+秒\)/).waitFor()
+    expect(await sent(phone, 'User/Sendmsg')).toHaveLength(1)
+
+    await form.getByLabel('验证码').fill(await smsCode(phone, '13900000077'))
+    await form.getByText('提 交').click()
+    await toast(page, '手机号更换成功')
+    const profile = await phone.api<{ items: { phone: string } }>('User/UserInfo', { token: 'tok-13800000001' })
+    expect(profile.items.phone).toBe('13900000077')
+    expect(appErrors(phone)).toEqual([])
+  })
+})
