@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
-import { newPhone, topPage, useBrowser, type Phone } from './kit.js'
+import { newPhone, screenshot, topPage, useBrowser, type Phone } from './kit.js'
 import { appErrors, MEMBER_STORAGE } from './faults.js'
 
 const browser = useBrowser()
@@ -56,6 +56,30 @@ describe('account pages under quick taps', () => {
     await toast(page, '手机号更换成功')
     const profile = await phone.api<{ items: { phone: string } }>('User/UserInfo', { token: 'tok-13800000001' })
     expect(profile.items.phone).toBe('13900000077')
+    expect(appErrors(phone)).toEqual([])
+  })
+
+  it('the help popup dims the whole screen: taps on its mask and on the tab bar beneath do nothing', async () => {
+    phone = await newPhone(browser(), { storage: { protocalFlag: true, launchFlag: true } })
+    const { page } = phone
+    await phone.open('/pages/user/user')
+    const user = topPage(phone, 'pages/user/user')
+    await user.getByText('游客').waitFor()
+    const home = await centre(page.getByText('首页', { exact: true }))
+    await user.getByText('帮助与客服').click()
+    const help = page.getByRole('dialog', { name: '帮助与客服' })
+    await help.getByText('复制微信号').waitFor()
+    await screenshot(page, 'account-help-mask')
+    await page.touchscreen.tap(home.x, home.y)
+    await page.touchscreen.tap(20, 20)
+    await page.waitForTimeout(400)
+    expect(await help.isVisible()).toBe(true)
+    expect(await page.evaluate(() => location.pathname)).toBe('/pages/user/user')
+    expect(await topPage(phone, 'pages/index/index').count()).toBe(0)
+    await help.getByAltText('关闭').click()
+    await help.waitFor({ state: 'detached' })
+    await page.touchscreen.tap(home.x, home.y)
+    await topPage(phone, 'pages/index/index').waitFor()
     expect(appErrors(phone)).toEqual([])
   })
 })

@@ -45,6 +45,7 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  cancelColor?: string
   confirmColor?: string
 }
 
