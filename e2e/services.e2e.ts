@@ -1,6 +1,6 @@
 import type { Route } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { baseURL, newPhone, screenshot, topPage, useBrowser, type Phone } from './kit.js';
+import { baseURL, newPhone, screenshot, swipe, topPage, useBrowser, type Phone } from './kit.js';
 import { MEMBER_STORAGE } from './faults.js';
 
 const browser = useBrowser();
@@ -193,5 +193,57 @@ describe('review form', () => {
     await expect(view.getByPlaceholder('亲,您对这个产品满意吗').inputValue()).resolves.toBe('很好用');
     expect((await phone.fixture<{ requests: unknown[] }>('requests')).requests.length).toBe(before);
     await screenshot(page, 'services-evaluate');
+  });
+
+  it('previews every picked picture full screen from the tapped one, swiped through, with code fetched only then', async () => {
+    phone = await newPhone(browser(), { storage: MEMBER_STORAGE });
+    const { page } = phone;
+    await phone.open('/pages/evaluate/evaluate');
+    const view = topPage(phone, 'pages/evaluate/evaluate');
+    const picture = (fill: string) => ({
+      name: `${fill}.svg`,
+      mimeType: 'image/svg+xml',
+      buffer: Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300"><rect width="300" height="300" fill="${fill}"/></svg>`),
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await view.getByText('上传图片').click();
+    await (await chooser).setFiles([picture('red'), picture('green'), picture('blue')]);
+    await expect.poll(() => view.locator('[data-test="thumb"]').count()).toBe(3);
+    const previewStyled = () =>
+      page.evaluate(() =>
+        [...document.styleSheets].some((sheet) => [...sheet.cssRules].some((rule) => rule.cssText.includes('.van-image-preview'))),
+      );
+    expect(await previewStyled()).toBe(false);
+
+    await view.locator('[data-test="thumb"]').nth(1).tap();
+    const preview = page.locator('.van-image-preview');
+    await preview.waitFor();
+    await expect.poll(() => page.locator('.van-image-preview__index').textContent()).toBe('2 / 3');
+    expect(await previewStyled()).toBe(true);
+    const index = () => page.locator('.van-image-preview__index').textContent();
+    // a swipe is taken once the last one has come to rest
+    const track = () => page.locator('.van-image-preview .van-swipe__track').evaluate((el) => getComputedStyle(el).transform);
+    const atRest = () =>
+      expect
+        .poll(async () => {
+          const before = await track();
+          await page.waitForTimeout(50);
+          return before === (await track());
+        })
+        .toBe(true);
+    await atRest();
+    await screenshot(page, 'services-preview');
+    await swipe(page, 300, 400, 60, 400);
+    await expect.poll(index).toBe('3 / 3');
+    await atRest();
+    await swipe(page, 60, 400, 300, 400);
+    await expect.poll(index).toBe('2 / 3');
+    await atRest();
+    await swipe(page, 60, 400, 300, 400);
+    await expect.poll(index).toBe('1 / 3');
+    await atRest();
+    await page.touchscreen.tap(187, 400);
+    await preview.waitFor({ state: 'hidden' });
+    expect(new URL(page.url()).pathname).toBe('/pages/evaluate/evaluate');
   });
 });
