@@ -146,6 +146,57 @@ describe('shared order from a link', () => {
     expect(w.wxWebCodes[granted.code]).toBe('union-0001');
   });
 
+  it('a WeChat without a member binds a phone, refused first with the server texts, and sees the order logged in', async () => {
+    phone = await newPhone(browser(), { storage: { protocalFlag: true, launchFlag: true } });
+    const { page } = phone;
+    const id = await share();
+    const visits: URL[] = [];
+    await wechat(visits, true);
+    await phone.open(`/pages/order/shareOrder?id=${encodeURIComponent(id)}`);
+    const form = topPage(phone, 'pages/bindingPhone/shareBindingPhone');
+    await form.getByText('绑定手机号').waitFor();
+    const toast = (text: string) => page.getByRole('alert').filter({ hasText: text }).waitFor();
+    async function codeFor(phoneNum: string): Promise<string> {
+      await form.getByLabel('手机号').fill(phoneNum);
+      await form.getByText('获取验证码').click();
+      await form.getByText(/已发送\(\d+秒\)/).waitFor();
+      const { code } = await phone.fixture<{ code: string | null }>(`sms?phone=${phoneNum}`);
+      return code!;
+    }
+
+    // member 3's phone has a WeChat of its own
+    await form.getByLabel('验证码').fill(await codeFor('13800000003'));
+    await form.getByText('绑定', { exact: true }).click();
+    await toast('该手机号已绑定其他微信');
+    await page.reload();
+    await form.getByText('绑定手机号').waitFor();
+    const code = await codeFor('13900000088');
+    await form.getByLabel('验证码').fill(code === '000000' ? '111111' : '000000');
+    await form.getByText('绑定', { exact: true }).click();
+    await toast('验证码错误');
+    await form.getByLabel('验证码').fill(code);
+    await screenshot(page, 'services-share-binding');
+
+    await phone.fixture('fault', { path: 'Login/WxBindPhone', kind: 'hold' });
+    const button = (await form.getByText('绑定', { exact: true }).boundingBox())!;
+    await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
+    await expect.poll(async () => (await sent('Login/WxBindPhone')).length).toBe(3);
+    await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
+    await page.waitForTimeout(300);
+    expect(await sent('Login/WxBindPhone')).toHaveLength(3);
+    await phone.fixture('release', { path: 'Login/WxBindPhone' });
+
+    const view = topPage(phone, 'pages/order/shareOrder');
+    await view.getByText('经典记忆棉枕头 4号').waitFor();
+    expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(`/pages/order/shareOrder?id=${id}`);
+    expect(await page.evaluate(() => document.querySelectorAll('[data-page]').length)).toBe(1);
+    const bound = (await sent('Login/WxBindPhone')).at(-1)!;
+    expect(bound.body).toMatchObject({ phone: '13900000088', code });
+    const member = (await world<{ members: { phone: string; unionid: string }[] }>()).members.find((m) => m.phone === '13900000088');
+    expect(member?.unionid).toBe(`union-new-${phone.world}`);
+    expect(visits).toHaveLength(1);
+  });
+
   it('shows the order at once to a member already logged in on the phone, without WeChat', async () => {
     phone = await newPhone(browser(), { storage: MEMBER_STORAGE });
     const id = await share();
