@@ -82,4 +82,24 @@ describe('account pages under quick taps', () => {
     await topPage(phone, 'pages/index/index').waitFor()
     expect(appErrors(phone)).toEqual([])
   })
+
+  it.each([
+    ['text that is not JSON', '{"name":"林小'],
+    ['a number', '7'],
+    ['a list', '[{"id":1,"token":"tok-13800000001"}]'],
+    ['null', 'null'],
+    ['a record whose token is a list', '{"id":1,"name":"林小满","token":["x"]}'],
+  ])('a stored login record that is %s leaves a guest whose requests carry no token', async (_, raw) => {
+    phone = await newPhone(browser(), { storage: { protocalFlag: true, launchFlag: true, userInfo: 'tok-13800000001' } })
+    const { page } = phone
+    await page.evaluate((text) => localStorage.setItem('tamsel:userInfo1', text), raw)
+    await phone.open('/pages/user/user')
+    const user = topPage(phone, 'pages/user/user')
+    await user.getByText('游客').waitFor()
+    await expect.poll(async () => (await phone!.fixture<{ requests: unknown[] }>('requests?path=User/UserInfo')).requests.length).toBeGreaterThan(0)
+    const tokens = (await phone.fixture<{ requests: { token: string }[] }>('requests?path=User/UserInfo')).requests.map((r) => r.token)
+    expect(tokens.every((t) => t === '')).toBe(true)
+    expect(await page.evaluate(() => localStorage.getItem('tamsel:userInfo'))).toBeNull()
+    expect(appErrors(phone)).toEqual([])
+  })
 })
