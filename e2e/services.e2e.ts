@@ -246,9 +246,16 @@ describe('review form', () => {
     await screenshot(page, 'services-evaluate');
   });
 
-  it('previews every picked picture full screen from the tapped one, swiped through, with code fetched only then', async () => {
+  it('previews every picked picture full screen from the tapped one, swiped through, with code fetched by the page', async () => {
     phone = await newPhone(browser(), { storage: MEMBER_STORAGE });
     const { page } = phone;
+    const previewStyled = () =>
+      page.evaluate(() =>
+        [...document.styleSheets].some((sheet) => [...sheet.cssRules].some((rule) => rule.cssText.includes('.van-image-preview'))),
+      );
+    await phone.open('/pages/user/user');
+    await topPage(phone, 'pages/user/user').getByText('林小满').waitFor();
+    expect(await previewStyled()).toBe(false);
     await phone.open('/pages/evaluate/evaluate');
     const view = topPage(phone, 'pages/evaluate/evaluate');
     const picture = (fill: string) => ({
@@ -260,17 +267,13 @@ describe('review form', () => {
     await view.getByText('上传图片').click();
     await (await chooser).setFiles([picture('red'), picture('green'), picture('blue')]);
     await expect.poll(() => view.locator('[data-test="thumb"]').count()).toBe(3);
-    const previewStyled = () =>
-      page.evaluate(() =>
-        [...document.styleSheets].some((sheet) => [...sheet.cssRules].some((rule) => rule.cssText.includes('.van-image-preview'))),
-      );
-    expect(await previewStyled()).toBe(false);
+    // the page brought the preview with it, before any tap
+    await expect.poll(previewStyled).toBe(true);
 
     await view.locator('[data-test="thumb"]').nth(1).tap();
     const preview = page.locator('.van-image-preview');
     await preview.waitFor();
     await expect.poll(() => page.locator('.van-image-preview__index').textContent()).toBe('2 / 3');
-    expect(await previewStyled()).toBe(true);
     const index = () => page.locator('.van-image-preview__index').textContent();
     // a swipe is taken once the last one has come to rest
     const track = () => page.locator('.van-image-preview .van-swipe__track').evaluate((el) => getComputedStyle(el).transform);

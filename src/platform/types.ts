@@ -135,6 +135,8 @@ export interface ImagePicker {
 }
 
 export interface ImagePreview {
+  /** Fetches what the preview needs, so that a page's first preview does not wait for it. */
+  prepare(): void
   preview(options: { urls: string[]; current?: string | number }): void
 }
 

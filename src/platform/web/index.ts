@@ -2,7 +2,7 @@ import { appSettings } from '../../routes'
 import { createDevice, type DeviceBackend } from '../device/device'
 import type { DeviceInfo, Platform, PlatformName } from '../types'
 import { createWebStorage } from './storage'
-import { showPreview, webModal, webToast } from './ui'
+import { loadPreview, showPreview, webModal, webToast } from './ui'
 
 const PLATFORM_KEY = 'tamsel-platform'
 
@@ -116,6 +116,7 @@ export function createWebPlatform(options: { platform?: PlatformName; backend?: 
       requestPermission: async () => true,
     },
     imagePreview: {
+      prepare: () => void loadPreview().catch(() => undefined),
       preview: ({ urls, current }) => void showPreview(urls, current),
     },
     imageToBase64: { toBase64 },

@@ -1,4 +1,4 @@
-// The styles the picture preview builds on, loaded before its own so that its rules come last and win.
+// The styles the picture preview builds on, loaded before its own.
 import 'vant/es/style/base.css'
 import 'vant/es/badge/index.css'
 import 'vant/es/icon/index.css'

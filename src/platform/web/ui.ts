@@ -27,6 +27,21 @@ export function dismissOwnedBy(owner: unknown) {
 
 let preview: { owner: unknown; close: () => void } | null = null
 let previewAsks = 0
+let previewCode: Promise<typeof import('vant/es/image-preview')> | undefined
+
+/** The preview's code and styles, kept out of the first screen; a failed fetch is tried again at the next ask. */
+export function loadPreview(): Promise<typeof import('vant/es/image-preview')> {
+  if (previewCode === undefined) {
+    // its own styles after those it builds on, so that its rules win
+    previewCode = import('./previewBase')
+      .then(() => Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/index.css')]))
+      .then(([vant]) => vant)
+    previewCode.catch(() => {
+      previewCode = undefined
+    })
+  }
+  return previewCode
+}
 
 function closePreview() {
   const open = preview
@@ -43,9 +58,7 @@ export async function showPreview(urls: string[], current?: string | number) {
   const ask = ++previewAsks
   let vant: typeof import('vant/es/image-preview')
   try {
-    // fetched at the first preview, so the first screen carries none of it
-    await import('./previewBase')
-    ;[vant] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/index.css')])
+    vant = await loadPreview()
   } catch {
     return
   }
