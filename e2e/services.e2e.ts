@@ -1,6 +1,6 @@
 import type { Route } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { baseURL, newPhone, screenshot, topPage, useBrowser, type Phone } from './kit.js';
+import { baseURL, newPhone, screenshot, swipe, topPage, useBrowser, type Phone } from './kit.js';
 import { MEMBER_STORAGE } from './faults.js';
 
 const browser = useBrowser();
@@ -146,6 +146,57 @@ describe('shared order from a link', () => {
     expect(w.wxWebCodes[granted.code]).toBe('union-0001');
   });
 
+  it('a WeChat without a member binds a phone, refused first with the server texts, and sees the order logged in', async () => {
+    phone = await newPhone(browser(), { storage: { protocalFlag: true, launchFlag: true } });
+    const { page } = phone;
+    const id = await share();
+    const visits: URL[] = [];
+    await wechat(visits, true);
+    await phone.open(`/pages/order/shareOrder?id=${encodeURIComponent(id)}`);
+    const form = topPage(phone, 'pages/bindingPhone/shareBindingPhone');
+    await form.getByText('绑定手机号').waitFor();
+    const toast = (text: string) => page.getByRole('alert').filter({ hasText: text }).waitFor();
+    async function codeFor(phoneNum: string): Promise<string> {
+      await form.getByLabel('手机号').fill(phoneNum);
+      await form.getByText('获取验证码').click();
+      await form.getByText(/已发送\(\d+秒\)/).waitFor();
+      const { code } = await phone.fixture<{ code: string | null }>(`sms?phone=${phoneNum}`);
+      return code!;
+    }
+
+    // member 3's phone has a WeChat of its own
+    await form.getByLabel('验证码').fill(await codeFor('13800000003'));
+    await form.getByText('绑定', { exact: true }).click();
+    await toast('该手机号已绑定其他微信');
+    await page.reload();
+    await form.getByText('绑定手机号').waitFor();
+    const code = await codeFor('13900000088');
+    await form.getByLabel('验证码').fill(code === '000000' ? '111111' : '000000');
+    await form.getByText('绑定', { exact: true }).click();
+    await toast('验证码错误');
+    await form.getByLabel('验证码').fill(code);
+    await screenshot(page, 'services-share-binding');
+
+    await phone.fixture('fault', { path: 'Login/WxBindPhone', kind: 'hold' });
+    const button = (await form.getByText('绑定', { exact: true }).boundingBox())!;
+    await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
+    await expect.poll(async () => (await sent('Login/WxBindPhone')).length).toBe(3);
+    await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
+    await page.waitForTimeout(300);
+    expect(await sent('Login/WxBindPhone')).toHaveLength(3);
+    await phone.fixture('release', { path: 'Login/WxBindPhone' });
+
+    const view = topPage(phone, 'pages/order/shareOrder');
+    await view.getByText('经典记忆棉枕头 4号').waitFor();
+    expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(`/pages/order/shareOrder?id=${id}`);
+    expect(await page.evaluate(() => document.querySelectorAll('[data-page]').length)).toBe(1);
+    const bound = (await sent('Login/WxBindPhone')).at(-1)!;
+    expect(bound.body).toMatchObject({ phone: '13900000088', code });
+    const member = (await world<{ members: { phone: string; unionid: string }[] }>()).members.find((m) => m.phone === '13900000088');
+    expect(member?.unionid).toBe(`union-new-${phone.world}`);
+    expect(visits).toHaveLength(1);
+  });
+
   it('shows the order at once to a member already logged in on the phone, without WeChat', async () => {
     phone = await newPhone(browser(), { storage: MEMBER_STORAGE });
     const id = await share();
@@ -193,5 +244,60 @@ describe('review form', () => {
     await expect(view.getByPlaceholder('亲,您对这个产品满意吗').inputValue()).resolves.toBe('很好用');
     expect((await phone.fixture<{ requests: unknown[] }>('requests')).requests.length).toBe(before);
     await screenshot(page, 'services-evaluate');
+  });
+
+  it('previews every picked picture full screen from the tapped one, swiped through, with code fetched by the page', async () => {
+    phone = await newPhone(browser(), { storage: MEMBER_STORAGE });
+    const { page } = phone;
+    const previewStyled = () =>
+      page.evaluate(() =>
+        [...document.styleSheets].some((sheet) => [...sheet.cssRules].some((rule) => rule.cssText.includes('.van-image-preview'))),
+      );
+    await phone.open('/pages/user/user');
+    await topPage(phone, 'pages/user/user').getByText('林小满').waitFor();
+    expect(await previewStyled()).toBe(false);
+    await phone.open('/pages/evaluate/evaluate');
+    const view = topPage(phone, 'pages/evaluate/evaluate');
+    const picture = (fill: string) => ({
+      name: `${fill}.svg`,
+      mimeType: 'image/svg+xml',
+      buffer: Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300"><rect width="300" height="300" fill="${fill}"/></svg>`),
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await view.getByText('上传图片').click();
+    await (await chooser).setFiles([picture('red'), picture('green'), picture('blue')]);
+    await expect.poll(() => view.locator('[data-test="thumb"]').count()).toBe(3);
+    // the page brought the preview with it, before any tap
+    await expect.poll(previewStyled).toBe(true);
+
+    await view.locator('[data-test="thumb"]').nth(1).tap();
+    const preview = page.locator('.van-image-preview');
+    await preview.waitFor();
+    await expect.poll(() => page.locator('.van-image-preview__index').textContent()).toBe('2 / 3');
+    const index = () => page.locator('.van-image-preview__index').textContent();
+    // a swipe is taken once the last one has come to rest
+    const track = () => page.locator('.van-image-preview .van-swipe__track').evaluate((el) => getComputedStyle(el).transform);
+    const atRest = () =>
+      expect
+        .poll(async () => {
+          const before = await track();
+          await page.waitForTimeout(50);
+          return before === (await track());
+        })
+        .toBe(true);
+    await atRest();
+    await screenshot(page, 'services-preview');
+    await swipe(page, 300, 400, 60, 400);
+    await expect.poll(index).toBe('3 / 3');
+    await atRest();
+    await swipe(page, 60, 400, 300, 400);
+    await expect.poll(index).toBe('2 / 3');
+    await atRest();
+    await swipe(page, 60, 400, 300, 400);
+    await expect.poll(index).toBe('1 / 3');
+    await atRest();
+    await page.touchscreen.tap(187, 400);
+    await preview.waitFor({ state: 'hidden' });
+    expect(new URL(page.url()).pathname).toBe('/pages/evaluate/evaluate');
   });
 });

@@ -120,6 +120,30 @@ describe('settings journeys', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it('a member whose login says unionid "0" is offered "绑定微信" in settings, never "解绑微信"', async () => {
+    phone = await newPhone(browser(), { storage: { protocalFlag: true, launchFlag: true } });
+    const { page } = phone;
+    await phone.open('/pages/public/msgLogin');
+    const form = topPage(phone, 'pages/public/msgLogin');
+    await form.getByLabel('手机号').fill('13800000002');
+    await form.getByText('获取验证码').click();
+    await form.getByText(/已发送\(\d+秒\)/).waitFor();
+    const { code } = await phone.fixture<{ code: string | null }>('sms?phone=13800000002');
+    await form.getByLabel('验证码').fill(code!);
+    await form.getByText('登录', { exact: true }).click();
+    // the user centre sends him to bind WeChat first; he declines by going back
+    await topPage(phone, 'pages/wxAuth/wxAuth').waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('tamsel:userIsHasWX'))).toBe('"0"');
+    await page.goBack();
+    await topPage(phone, 'pages/user/user').getByAltText('设置').click();
+    const set = topPage(phone, 'pages/set/set');
+    await set.getByText('绑定微信').waitFor();
+    expect(await set.getByText('解绑微信').count()).toBe(0);
+    await set.getByText('绑定微信').click();
+    await topPage(phone, 'pages/wxAuth/wxAuth').waitFor();
+    expect(phone.errors).toEqual([]);
+  });
+
   it('a member without WeChat is sent to bind one; the app sign-in binds it and settings then offers unbinding', async () => {
     phone = await newPhone(browser(), {
       storage: { ...MEMBER_STORAGE, userInfo: 'tok-13800000002', userInfo1: { id: 2, name: '周一鸣', token: 'tok-13800000002', phone: '13800000002' } },

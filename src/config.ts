@@ -20,8 +20,10 @@ export const config = {
   /** Mini-program of the free-goods share card and its web fallback. */
   miniProgramId: env.VITE_MINIPROGRAM_ID ?? 'gh_000000000000',
   miniProgramWebUrl: env.VITE_MINIPROGRAM_WEBURL ?? 'https://m.tamsel.example',
-  /** Fixed phone values the affiliate detail endpoints expect. */
+  /** Fixed phone value of the product page's Taobao and JD detail requests. */
   affiliatePhone: env.VITE_AFFILIATE_PHONE ?? '13800000000',
+  /** Fixed phone value of the Taobao detail request of the coupon and Taobao share pages. */
+  couponPhone: env.VITE_COUPON_PHONE ?? '13800000010',
   /** The operator named in the consent text and legal documents. */
   operatorName: env.VITE_OPERATOR_NAME ?? '深圳市塔木塞尔网络科技有限公司',
   operatorContact: env.VITE_OPERATOR_CONTACT ?? 'service@tamsel.example',

@@ -86,6 +86,64 @@ describe('WeChat sign-in and phone binding', () => {
   });
 });
 
+describe('phone binding of a WeChat known by a web code', () => {
+  /** A web-authorisation code for the current identity, already used by a login that found no member. */
+  async function heldCode(): Promise<string> {
+    const auth = await call('__fixture/wx/authorize?redirect_uri=' + encodeURIComponent('https://m.example/pages/order/shareOrder?id=5') + '&state=s');
+    const code = String(auth.code);
+    expect(await api('Login/Wxlogin', { code })).toMatchObject({ status: 'ok', msg: '请先绑定手机号' });
+    return code;
+  }
+
+  it('makes a member from the WeChat the code named, logs it in, and then the WeChat logs straight in', async () => {
+    await call('__fixture/wx/identity', { unionid: 'u-web', openid: 'o-web', nickName: '分享好友', avatarUrl: 'https://wx.example/f.png' });
+    const wxCode = await heldCode();
+    const reply = await api('Login/WxBindPhone', { wxCode, phone: '13900000321', code: await codeFor('13900000321') });
+    expect(reply).toMatchObject({ status: 'ok', token: 'tok-13900000321', data: { name: '分享好友', img: 'https://wx.example/f.png', unionid: 'u-web', Invitation: '' } });
+    expect((await api('User/UserInfo', undefined, reply.token)).items).toMatchObject({ phone: '13900000321', unionid: 'u-web' });
+    expect((await api('Login/AppWxlogin', { unionid: 'u-web' })).token).toBe(reply.token);
+    // the binding is spent with its success
+    const again = await api('Login/WxBindPhone', { wxCode, phone: '13900000321', code: await codeFor('13900000321') });
+    expect(again).toMatchObject({ status: 'error', msg: '微信授权已失效，请重新打开分享链接' });
+  });
+
+  it('binds the WeChat to a known phone that has none', async () => {
+    await call('__fixture/wx/identity', { unionid: 'u-web-2' });
+    const wxCode = await heldCode();
+    const reply = await api('Login/WxBindPhone', { wxCode, phone: '13800000002', code: await codeFor('13800000002') });
+    expect(reply).toMatchObject({ status: 'ok', token: 'tok-13800000002', data: { id: 2, unionid: 'u-web-2' } });
+  });
+
+  it.each([
+    ['a wrong code', '13900000321', (code: string) => 'x' + code, '验证码错误'],
+    ['a phone bound to another WeChat', '13800000003', (code: string) => code, '该手机号已绑定其他微信'],
+    ['a bad phone number', '1390000', () => '123456', '请输入正确的手机号'],
+  ])('refuses %s and keeps the code good for another try', async (_, phone, typed, msg) => {
+    const wxCode = await heldCode();
+    const sent = /^1\d{10}$/.test(phone) ? await codeFor(phone) : '';
+    expect(await api('Login/WxBindPhone', { wxCode, phone, code: typed(sent) })).toMatchObject({ status: 'error', msg });
+    expect((await api('Login/WxBindPhone', { wxCode, phone: '13900000654', code: await codeFor('13900000654') })).status).toBe('ok');
+  });
+
+  it.each([
+    ['no web code', ''],
+    ['a code nobody issued', 'wxcode-forged'],
+  ])('refuses %s', async (_, wxCode) => {
+    expect(await api('Login/WxBindPhone', { wxCode, phone: '13900000321', code: await codeFor('13900000321') })).toMatchObject({
+      status: 'error',
+      msg: '微信授权已失效，请重新打开分享链接',
+    });
+  });
+
+  it('a code whose WeChat has a member logs in and leaves nothing to bind', async () => {
+    await call('__fixture/wx/identity', { unionid: 'union-0001' });
+    const auth = await call('__fixture/wx/authorize?redirect_uri=' + encodeURIComponent('https://m.example/') + '&state=s');
+    expect((await api('Login/Wxlogin', { code: auth.code })).token).toBe('tok-13800000001');
+    const reply = await api('Login/WxBindPhone', { wxCode: auth.code, phone: '13900000321', code: await codeFor('13900000321') });
+    expect(reply.status).toBe('error');
+  });
+});
+
 describe('invitation codes', () => {
   it('accepts another member\'s code once and gives the member a code of their own', async () => {
     const reply = await api('User/UpUser', { Invitation: 'TM0001' }, 'tok-13800000003');

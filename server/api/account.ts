@@ -18,6 +18,8 @@ declare module '../world.js' {
     wxIdentity: WxIdentity;
     /** web-authorisation code → the unionid it stands for; each code is good once */
     wxWebCodes: Record<string, string>;
+    /** a web code that logged in no member → the WeChat it named, waiting for a phone to be bound */
+    wxWebBindings: Record<string, WxIdentity>;
     nextMemberId: number;
   }
 }
@@ -32,6 +34,7 @@ export function seed(world: World): void {
     avatarUrl: 'fixture-img/wx-new.svg',
   };
   world.wxWebCodes = {};
+  world.wxWebBindings = {};
   world.nextMemberId = Math.max(0, ...world.members.map((m) => m.id)) + 1;
 }
 
@@ -73,6 +76,28 @@ function takeCode(world: World, phone: string, code: string): boolean {
   return true;
 }
 
+/** Binds `phone`, proved by its SMS `code`, to the WeChat `wx`: the phone's member gets the WeChat, or a new member is made from it. */
+function bindPhone(ctx: Ctx, wx: WxIdentity, phone: string, code: string): Envelope {
+  const { world } = ctx;
+  if (!PHONE.test(phone)) return { status: 'error', msg: '请输入正确的手机号' };
+  if (!takeCode(world, phone, code)) return { status: 'error', msg: '验证码错误' };
+  if (wx.unionid === '' || wx.unionid === '0') return { status: 'error', msg: '微信授权已失效，请重新登录' };
+  const known = world.members.find((m) => m.unionid === wx.unionid);
+  const owner = world.members.find((m) => m.phone === phone);
+  if (known !== undefined && known !== owner) return { status: 'error', msg: '该微信已绑定其他手机号' };
+  if (owner !== undefined && hasWeChat(owner) && owner.unionid !== wx.unionid) {
+    return { status: 'error', msg: '该手机号已绑定其他微信' };
+  }
+  if (owner !== undefined) {
+    owner.unionid = wx.unionid;
+    owner.openid = wx.openid;
+    return loggedIn(ctx, owner, '绑定成功');
+  }
+  const fields = { phone, unionid: wx.unionid, openid: wx.openid, headimg: wx.avatarUrl || null };
+  const member = newMember(world, wx.nickName ? { ...fields, name: wx.nickName } : fields);
+  return loggedIn(ctx, member, '绑定成功');
+}
+
 export function register(api: Api): void {
   api.post('Login/Sendmsg', (ctx) => {
     const phone = text(ctx.body.phone);
@@ -104,25 +129,8 @@ export function register(api: Api): void {
     if (!('phone' in ctx.body)) {
       return known === undefined ? { status: 'error', msg: '请先绑定手机号' } : loggedIn(ctx, known, '登录成功');
     }
-    const phone = text(ctx.body.phone);
-    if (!PHONE.test(phone)) return { status: 'error', msg: '请输入正确的手机号' };
-    if (!takeCode(world, phone, text(ctx.body.code))) return { status: 'error', msg: '验证码错误' };
-    if (unionid === '' || unionid === '0') return { status: 'error', msg: '微信授权已失效，请重新登录' };
-    const owner = world.members.find((m) => m.phone === phone);
-    if (known !== undefined && known !== owner) return { status: 'error', msg: '该微信已绑定其他手机号' };
-    if (owner !== undefined && hasWeChat(owner) && owner.unionid !== unionid) {
-      return { status: 'error', msg: '该手机号已绑定其他微信' };
-    }
-    const openid = text(ctx.body.openid);
-    if (owner !== undefined) {
-      owner.unionid = unionid;
-      owner.openid = openid;
-      return loggedIn(ctx, owner, '绑定成功');
-    }
-    const nickname = text(ctx.body.nickname);
-    const headimg = text(ctx.body.headimgurl);
-    const member = newMember(world, { phone, unionid, openid, ...(nickname ? { name: nickname } : {}), headimg: headimg || null });
-    return loggedIn(ctx, member, '绑定成功');
+    const wx = { unionid, openid: text(ctx.body.openid), nickName: text(ctx.body.nickname), avatarUrl: text(ctx.body.headimgurl) };
+    return bindPhone(ctx, wx, text(ctx.body.phone), text(ctx.body.code));
   });
 
   api.post('Login/Wxlogin', (ctx) => {
@@ -132,7 +140,22 @@ export function register(api: Api): void {
     if (code === '' || unionid === undefined) return { status: 'error', msg: '微信授权已失效' };
     delete world.wxWebCodes[code];
     const member = world.members.find((m) => m.unionid === unionid);
-    return member === undefined ? { status: 'ok', msg: '请先绑定手机号' } : loggedIn(ctx, member, '登录成功');
+    if (member !== undefined) return loggedIn(ctx, member, '登录成功');
+    // the code stays good for binding a phone to this WeChat, as the operator keeps what WeChat told it
+    const id = world.wxIdentity;
+    world.wxWebBindings[code] = id.unionid === unionid ? { ...id } : { unionid, openid: `open-${unionid}`, nickName: '', avatarUrl: '' };
+    return { status: 'ok', msg: '请先绑定手机号' };
+  });
+
+  // the shared-order road: a phone bound to the WeChat that a web-authorisation code named
+  api.post('Login/WxBindPhone', (ctx) => {
+    const { world } = ctx;
+    const wxCode = text(ctx.body.wxCode);
+    const wx = wxCode === '' ? undefined : world.wxWebBindings[wxCode];
+    if (wx === undefined) return { status: 'error', msg: '微信授权已失效，请重新打开分享链接' };
+    const reply = bindPhone(ctx, wx, text(ctx.body.phone), text(ctx.body.code));
+    if (reply.status === 'ok') delete world.wxWebBindings[wxCode];
+    return reply;
   });
 
   // the last code sent to a phone, as a test reads it off the member's SMS

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, flush, type KitOptions, type TestApp } from '../../tests/kit'
+import { getHttp } from '../api'
 import { onHide, onShow } from './lifecycle'
 
 let t: TestApp | undefined
@@ -144,15 +145,29 @@ describe('auto-login', () => {
     ['no token', { userInfo1: RECORD }],
     ['an empty token', { userInfo: '', userInfo1: RECORD }],
     ['a token without a record', { userInfo: 'tok-1' }],
-    ['a record that is a text', { userInfo: 'tok-1', userInfo1: '{"name":"林' }],
-    ['a record that is a list', { userInfo: 'tok-1', userInfo1: [RECORD] }],
-    ['a record that is null', { userInfo: 'tok-1', userInfo1: null }],
-    ['a record that is a number', { userInfo: 'tok-1', userInfo1: 7 }],
   ])('logs nobody in with %s', async (_, storage) => {
     const t = await show({ replies, storage })
     expect(t.store.hasLogin).toBe(false)
     expect(t.store.userInfo).toEqual({})
     expect(t.sent('User/UserInfo')).toEqual([])
+  })
+
+  it.each([
+    ['a text that is not JSON', '{"name":"林'],
+    ['a list', [RECORD]],
+    ['null', null],
+    ['a number', 7],
+    ['a record without token', { ...RECORD, token: undefined }],
+    ['a record whose token is a list', { ...RECORD, token: ['x'] }],
+    ['a record whose token is a number', { ...RECORD, token: 5 }],
+    ['a record whose token is empty', { ...RECORD, token: '' }],
+  ])('a stored record that is %s logs nobody in and leaves no token to send', async (_, record) => {
+    const t = await show({ replies, storage: { userInfo: 'tok-1', userInfo1: record } })
+    expect(t.store.hasLogin).toBe(false)
+    expect(t.store.userInfo).toEqual({})
+    expect(t.fake.store.has('userInfo')).toBe(false)
+    await getHttp().get('User/UserInfo')
+    expect(t.sent('User/UserInfo').map((r) => r.headers.ZelToken)).toEqual([''])
   })
 
   it('logs nobody in when the record cannot be read', async () => {

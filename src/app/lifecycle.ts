@@ -2,7 +2,7 @@
 import { getHttp } from '../api'
 import { TOKEN_KEY } from '../api/http'
 import { usePlatform } from '../platform'
-import { RECORD_KEY, useSessionStore, type LoginRecord } from '../store/session'
+import { RECORD_KEY, tokenOf, useSessionStore, type LoginRecord } from '../store/session'
 import type { Platform } from '../platform/types'
 import { absoluteFilePath, createOfferGate, dialogFor, dialogOptions, offerOf, packageUrl, type UpdateOffer } from './update'
 
@@ -32,8 +32,11 @@ function autoLogin() {
   platform.storage
     .get(RECORD_KEY)
     .then((record) => {
-      // a damaged record logs nobody in rather than half a member
-      if (typeof record !== 'object' || record === null || Array.isArray(record)) return
+      // a damaged record logs nobody in, and its token must not go on naming a member nobody sees
+      if (tokenOf(record) === undefined) {
+        platform.nativeStorage.removeItem(TOKEN_KEY)
+        return
+      }
       store.login(record as LoginRecord)
     })
     .catch(() => undefined)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isSet } from './flag'
+import { hasWeChat, isSet, isUnboundUnionid } from './flag'
 
 describe('isSet', () => {
   it.each([
@@ -18,5 +18,20 @@ describe('isSet', () => {
     [[], true],
   ])('%j counts as set: %s', (value, expected) => {
     expect(isSet(value)).toBe(expected)
+  })
+})
+
+describe('WeChat unionid', () => {
+  it.each([
+    [0, true, false],
+    ['0', true, false],
+    ['', true, false],
+    [null, false, false],
+    [undefined, false, false],
+    [false, false, false],
+    [true, false, true],
+    ['union-0001', false, true],
+  ])('%j: unbound %s, bound %s', (value, unbound, bound) => {
+    expect([isUnboundUnionid(value), hasWeChat(value)]).toEqual([unbound, bound])
   })
 })

@@ -29,6 +29,8 @@ export function useSmsCodeButton(options: SmsCodeButtonOptions) {
   const time = ref(COUNTDOWN_SECONDS)
   const endpoint = options.endpoint ?? 'Login/Sendmsg'
   let ticker: number | undefined
+  // each send replaces the code on the server, so a second one must wait for the first reply
+  let sending = false
 
   const toast = (title: string, icon: 'success' | 'none') => {
     if (title) platform.toast.show({ title, icon, duration: 1500, mask: false })
@@ -48,7 +50,7 @@ export function useSmsCodeButton(options: SmsCodeButtonOptions) {
   }
 
   function sendMsg() {
-    if (isSend.value) return
+    if (isSend.value || sending) return
     const phone = options.phone()
     if (!PHONE_PATTERN.test(phone)) {
       toast('请填写正确的手机号', 'none')
@@ -56,6 +58,7 @@ export function useSmsCodeButton(options: SmsCodeButtonOptions) {
     }
     const onTap = (options.startOn ?? 'tap') === 'tap'
     if (onTap) countDown()
+    sending = true
     http
       .post<StatusReply>(endpoint, { phone })
       .then(({ data }) => {
@@ -67,6 +70,9 @@ export function useSmsCodeButton(options: SmsCodeButtonOptions) {
         if (!isSend.value) countDown()
       })
       .catch(() => undefined)
+      .finally(() => {
+        sending = false
+      })
   }
 
   return { isSend, time, sendMsg }

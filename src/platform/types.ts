@@ -45,6 +45,7 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  cancelColor?: string
   confirmColor?: string
 }
 
@@ -134,6 +135,8 @@ export interface ImagePicker {
 }
 
 export interface ImagePreview {
+  /** Fetches what the preview needs, so that a page's first preview does not wait for it. */
+  prepare(): void
   preview(options: { urls: string[]; current?: string | number }): void
 }
 

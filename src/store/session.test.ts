@@ -137,6 +137,19 @@ describe('login and logout', () => {
     expect(t.store.userInfoPlug).toEqual({ nickname: '旧名', portrait: 'old.png' })
   })
 
+  it.each([
+    ['a list', ['x']],
+    ['a number', 5],
+    ['an empty text', ''],
+    ['missing', undefined],
+  ])('keeps the stored token when the record\'s token is %s', async (_, token) => {
+    t = createTestApp({ replies: { 'User/UserInfo': PROFILE }, storage: { userInfo: 'tok-old' } })
+    t.store.login({ ...RECORD, token } as unknown as LoginRecord)
+    await flush()
+    expect(t.fake.store.get('userInfo')).toBe('tok-old')
+    expect(t.sent('User/UserInfo').map((r) => r.headers.ZelToken)).toEqual(['tok-old'])
+  })
+
   it('logs in even when the record cannot be stored', async () => {
     t = createTestApp({ replies: { 'User/UserInfo': PROFILE } })
     t.fake.script.failStorage = true

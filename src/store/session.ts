@@ -21,6 +21,13 @@ export interface LoginRecord {
   portrait?: string
 }
 
+/** The session token a record carries: only a non-empty text counts. */
+export function tokenOf(record: unknown): string | undefined {
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) return undefined
+  const token = (record as { token?: unknown }).token
+  return typeof token === 'string' && token !== '' ? token : undefined
+}
+
 export interface UserInfoPlug {
   nickname?: string
   portrait?: string
@@ -41,7 +48,8 @@ export const useSessionStore = defineStore('session', {
       const platform = usePlatform()
       this.hasLogin = true
       // the token goes in first so the profile request already carries it
-      if (record.token) platform.nativeStorage.setItem(TOKEN_KEY, String(record.token))
+      const token = tokenOf(record)
+      if (token !== undefined) platform.nativeStorage.setItem(TOKEN_KEY, token)
       getHttp()
         .get<ItemsReply<{ name?: string; headimg?: string }>>('User/UserInfo')
         .then((res) => {

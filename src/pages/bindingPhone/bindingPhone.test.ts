@@ -89,3 +89,56 @@ describe('phone binding', () => {
     expect(t.text()).toContain('已发送(60秒)')
   })
 })
+
+describe('phone binding from a shared order', () => {
+  const SHARE = { id: 'S 77', wxCode: 'wc-1' }
+
+  async function openShare(reply: unknown) {
+    t = await mountPage('pages/bindingPhone/shareBindingPhone', {
+      below: ['/pages/order/shareOrder?id=S%2077'],
+      storage: { protocalFlag: true, launchFlag: true },
+      query: SHARE,
+      replies: { 'Login/WxBindPhone': reply as never, 'User/UserInfo': { status: 'ok', items: { unionid: 'union-9' } } },
+    })
+    await fill('13800000009', '654321')
+  }
+
+  it('binds with the held web code, logs in and opens the shared order again, alone on the stack', async () => {
+    await openShare({ status: 'ok', token: 'tok-9', data: DATA })
+    await tap(byText(t.top(), '绑定'))
+    await opened('pages/order/shareOrder')
+    expect(t.sent('Login/WxBindPhone').map((r) => r.body)).toEqual([{ wxCode: 'wc-1', phone: '13800000009', code: '654321' }])
+    const record = { phone: '13800000009', name: '微信昵称', img: DATA.img, id: 9, invitation: '', isHasWX: 'union-9', token: 'tok-9' }
+    expect(t.store.hasLogin).toBe(true)
+    expect(t.store.userInfo).toEqual(record)
+    expect(t.fake.store.get('userInfo')).toBe('tok-9')
+    expect(t.fake.store.get('userPhone')).toBe('13800000009')
+    expect(t.runtime.getCurrentPages().map((p) => [p.path, p.query])).toEqual([['pages/order/shareOrder', { id: 'S 77' }]])
+  })
+
+  it.each([
+    ['a refusal', { status: 'error', msg: '该手机号已绑定其他微信' }, [['该手机号已绑定其他微信', 'none']]],
+    ['neither refusal nor token', { status: 'ok' }, []],
+    ['a failed request', { __status: 500 }, []],
+  ])('%s shows only the server text, logs nobody in and takes the next tap', async (_, reply, toasts) => {
+    await openShare(reply)
+    await tap(byText(t.top(), '绑定'))
+    expect(t.record.toasts.map((x) => [x.title, x.icon])).toEqual(toasts)
+    expect(t.store.hasLogin).toBe(false)
+    expect(topPath()).toBe('pages/bindingPhone/shareBindingPhone')
+    await tap(byText(t.top(), '绑定'))
+    expect(t.sent('Login/WxBindPhone')).toHaveLength(2)
+  })
+
+  it('ignores taps while a binding is on its way', async () => {
+    await openShare({ __hold: true, __body: { status: 'error', msg: '验证码错误' } })
+    await tap(byText(t.top(), '绑定'))
+    await tap(byText(t.top(), '绑定'))
+    expect(t.sent('Login/WxBindPhone')).toHaveLength(1)
+    t.release('Login/WxBindPhone')
+    await flush()
+    expect(t.record.toasts.map((x) => x.title)).toEqual(['验证码错误'])
+    await tap(byText(t.top(), '绑定'))
+    expect(t.sent('Login/WxBindPhone')).toHaveLength(2)
+  })
+})

@@ -9,6 +9,7 @@ export function usePictures() {
   const platform = usePlatform()
   const scope = usePageScope()
   const imageList = ref<string[]>([])
+  platform.imagePreview.prepare()
 
   async function isFullImg(): Promise<boolean> {
     try {

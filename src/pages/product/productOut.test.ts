@@ -88,7 +88,9 @@ describe('coupon reply maps', () => {
 describe('Taobao coupon page', () => {
   it('asks the coupon form of the detail and shows it', async () => {
     await openTb()
-    expect(t.sent('Taobao/Tb_details')[0]?.query).toEqual({ num_iids: '610001', coupon_share_url: '//uland.example/coupon?e=1&f=2', coupon_amount: '30', phone: config.affiliatePhone })
+    expect(t.sent('Taobao/Tb_details')[0]?.query).toEqual({ num_iids: '610001', coupon_share_url: '//uland.example/coupon?e=1&f=2', coupon_amount: '30', phone: config.couponPhone })
+    // the coupon form carries its own phone value, never the one of the product page's detail requests
+    expect(config.couponPhone).not.toBe(config.affiliatePhone)
     const text = t.text()
     expect(text).toContain('￥39.90')
     expect(t.top().querySelector('.coupon-goods__old')?.textContent).toBe('￥69.90')

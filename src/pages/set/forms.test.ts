@@ -146,6 +146,17 @@ describe('phone form', () => {
     expect(toasts()[1]).toEqual(['验证码已发送', 'success'])
     expect(t.text()).toContain('已发送(60秒)')
   })
+
+  it('a send that fails outright takes the next tap again, with no countdown', async () => {
+    await open('pages/set/changePhone', { 'User/Sendmsg': [{ __status: 500 }, { status: 'ok', msg: '验证码已发送' }] }, { data: DATA })
+    await tap(byText(t.top(), '更换手机号'))
+    await type('手机号', '13900000009')
+    await tap(byText(t.top(), '获取验证码'))
+    expect(t.text()).not.toContain('已发送')
+    await tap(byText(t.top(), '获取验证码'))
+    expect(t.sent('User/Sendmsg')).toHaveLength(2)
+    expect(t.text()).toContain('已发送(60秒)')
+  })
 })
 
 describe('password form', () => {

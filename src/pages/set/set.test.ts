@@ -61,9 +61,11 @@ describe('settings rows', () => {
     ['', '绑定微信'],
     [0, '绑定微信'],
     [false, '绑定微信'],
+    [null, '绑定微信'],
+    ['0', '绑定微信'],
     [true, '解绑微信'],
     ['union-0001', '解绑微信'],
-  ])('stored userIsHasWX %s offers %s', async (value, label) => {
+  ])('stored userIsHasWX %j offers %s', async (value, label) => {
     await open({ storage: value === undefined ? {} : { userIsHasWX: value } })
     expect(byText(t.top(), label)).toBeTruthy()
     expect(byText(t.top(), label === '绑定微信' ? '解绑微信' : '绑定微信')).toBeUndefined()

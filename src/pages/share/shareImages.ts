@@ -36,6 +36,7 @@ export type WxScene = 'WXSceneSession' | 'WXSenceTimeline'
 export function useShareImages(address: (url: string) => string) {
   const platform = usePlatform()
   const images = ref<ShareImage[]>([])
+  platform.imagePreview.prepare()
   const state = reactive({ goodsImgArr: [] as string[], isShare: true })
 
   function getShareImg() {

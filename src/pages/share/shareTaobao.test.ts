@@ -35,7 +35,7 @@ describe('the Taobao share page', () => {
       num_iids: '610001',
       coupon_share_url: 'https://uland.example/c?e=1&x=2',
       coupon_amount: '30',
-      phone: config.affiliatePhone,
+      phone: config.couponPhone,
     })
     expect(t.text()).toContain('分享赚:30')
     expect(t.top().querySelector('[data-test="share-text"]')!.textContent).toBe('【冰丝凉席】【原价】69.90 元【券后价】39.90 元【商品链接】￥Tm8aK2pQ7xZ￥')

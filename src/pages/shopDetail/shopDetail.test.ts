@@ -168,7 +168,7 @@ describe('cart pane', () => {
     })
     await tap(marks()[0])
     await tap(cartPane().querySelectorAll('[data-test="delete"]')[1])
-    expect(t.record.modals.at(-1)).toMatchObject({ content: '确认删除这个商品吗', confirmText: '忍心删除', confirmColor: '#909399' })
+    expect(t.record.modals.at(-1)).toMatchObject({ content: '确认删除这个商品吗', confirmText: '忍心删除', confirmColor: '#909399', cancelColor: '#FA436A' })
     expect(t.sent('Cart/DelCart')[0]?.body).toEqual({ shopid: [], cartid: [12] })
     expect(marks()).toHaveLength(1)
     expect(marks()[0]?.classList.contains('on')).toBe(true)

@@ -23,6 +23,8 @@ let t: TestApp
 afterEach(() => t?.unmount())
 
 const page = () => t.top()
+// the popup is drawn outside the page frame, over the tab bar
+const help = () => document.querySelector('[role="dialog"][aria-label="帮助与客服"]')
 const topPath = () => t.runtime.top()?.path
 /** Pages load on first open, so an opening may take more than a few ticks. */
 const opened = (path: string) => vi.waitFor(() => expect(topPath()).toBe(path), { timeout: 4000 })
@@ -64,7 +66,7 @@ describe('user centre, logged out', () => {
     await flush()
     await tap(byText(page(), '帮助与客服'))
     expect(topPath()).toBe('pages/user/user')
-    expect(page().querySelector('[role="dialog"]')).not.toBeNull()
+    expect(help()).not.toBeNull()
   })
 })
 
@@ -82,15 +84,26 @@ describe('user centre, logged in', () => {
     await openLoggedIn()
     await tap(byText(page(), '复制'))
     await tap(byText(page(), '帮助与客服'))
-    await tap(byText(page(), '复制微信号'))
+    await tap(byText(document.body, '复制微信号'))
     expect(t.record.clipboard).toEqual(['TM0001', config.serviceWx])
     expect(t.record.toasts.map((x) => [x.title, x.icon])).toEqual([
       ['复制成功', 'none'],
       ['复制成功', 'none'],
     ])
-    expect(page().querySelector('[role="dialog"]')).not.toBeNull()
-    await tap(page().querySelector('.ucenter__close'))
-    expect(page().querySelector('[role="dialog"]')).toBeNull()
+    expect(help()).not.toBeNull()
+    await tap(document.querySelector('.ucenter__close'))
+    expect(help()).toBeNull()
+  })
+
+  it('the popup is not drawn over a page that covers the user centre, and is back on return', async () => {
+    await openLoggedIn()
+    await tap(byText(page(), '帮助与客服'))
+    await t.runtime.navigateTo('/pages/serviceAgreement/serviceAgreement')
+    await flush()
+    expect(help()).toBeNull()
+    await t.runtime.navigateBack(1)
+    await flush()
+    expect(help()).not.toBeNull()
   })
 
   it('an empty code reads "请填写邀请码", offers no copy and opens the invitation page', async () => {

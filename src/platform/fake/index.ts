@@ -125,7 +125,7 @@ export function createFakePlatform(options: { platform?: PlatformName; windowWid
     },
     clipboard: { setData: async (t) => void record.clipboard.push(t) },
     imagePicker: { choose: async () => ['blob:fake-picture'], requestPermission: async () => true },
-    imagePreview: { preview: () => undefined },
+    imagePreview: { prepare: () => undefined, preview: () => undefined },
     imageToBase64: { toBase64: async () => 'ZmFrZQ==' },
     fileDownload: {
       async download(url) {

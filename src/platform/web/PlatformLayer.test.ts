@@ -1,16 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import PlatformLayer from './PlatformLayer.vue'
 import DeviceOverlay from '../device/DeviceOverlay.vue'
 import { deviceState, type Outcome } from '../device/device'
-import { uiState, webModal, webToast } from './ui'
+import { showPreview, uiState, webModal, webToast } from './ui'
 
 let w: VueWrapper | undefined
 afterEach(() => {
   w?.unmount()
   uiState.modals.splice(0)
-  uiState.preview = null
   deviceState.requests = []
   webToast.hide()
 })
@@ -49,12 +48,10 @@ describe('the platform layer for keyboards and screen readers', () => {
   })
 
   it('should close the picture preview on Escape', async () => {
-    w = mount(PlatformLayer, { attachTo: document.body })
-    uiState.preview = { urls: ['/a.png'], index: 0 }
-    await nextTick()
-    escape()
-    await nextTick()
-    expect(uiState.preview).toBeNull()
+    await showPreview(['/a.png', '/b.png'], 1)
+    await vi.waitFor(() => expect(document.querySelector('.van-image-preview')).not.toBeNull())
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    await vi.waitFor(() => expect(document.querySelector('.van-image-preview')?.checkVisibility?.() ?? false).toBe(false))
   })
 
   it('should read a toast whole, its icon named', async () => {

@@ -2,7 +2,7 @@ import { appSettings } from '../../routes'
 import { createDevice, type DeviceBackend } from '../device/device'
 import type { DeviceInfo, Platform, PlatformName } from '../types'
 import { createWebStorage } from './storage'
-import { uiState, webModal, webToast } from './ui'
+import { loadPreview, showPreview, webModal, webToast } from './ui'
 
 const PLATFORM_KEY = 'tamsel-platform'
 
@@ -116,10 +116,8 @@ export function createWebPlatform(options: { platform?: PlatformName; backend?: 
       requestPermission: async () => true,
     },
     imagePreview: {
-      preview({ urls, current }) {
-        const index = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
-        uiState.preview = { urls, index }
-      },
+      prepare: () => void loadPreview().catch(() => undefined),
+      preview: ({ urls, current }) => void showPreview(urls, current),
     },
     imageToBase64: { toBase64 },
     fileDownload: {

@@ -1,4 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import PlatformLayer from './PlatformLayer.vue'
 import { dismissOwnedBy, setUiOwner, uiState, webModal, webToast } from './ui'
 
 let owner: unknown
@@ -46,5 +49,19 @@ describe('overlay ownership', () => {
     webToast.show({ title: '操作成功', icon: 'none' })
     expect(uiState.loading).toBeNull()
     expect(uiState.toast?.title).toBe('操作成功')
+  })
+})
+
+describe('dialog buttons', () => {
+  it.each([
+    [{ cancelColor: '#FA436A', confirmColor: '#909399' }, '#fa436a', '#909399'],
+    [{}, '#333333', '#ff3f51'],
+  ])('draws the cancel and confirm texts in the colours asked (%j)', async (colours, cancel, confirm) => {
+    const layer = mount(PlatformLayer, { attachTo: document.body })
+    void webModal.show({ content: '确认删除这个商品吗', confirmText: '忍心删除', ...colours })
+    await nextTick()
+    const colour = (selector: string) => (layer.get(selector).element as HTMLElement).style.color.toLowerCase()
+    expect([colour('.pl-modal__cancel'), colour('.pl-modal__confirm')]).toEqual([cancel, confirm])
+    layer.unmount()
   })
 })

@@ -6,7 +6,6 @@ export const uiState = reactive({
   toast: null as (Required<Pick<ToastOptions, 'title' | 'icon' | 'mask'>> & { id: number }) | null,
   loading: null as { title: string; mask: boolean; owner: unknown } | null,
   modals: [] as { id: number; options: ModalOptions; resolve: (r: ModalResult) => void; owner: unknown }[],
-  preview: null as { urls: string[]; index: number } | null,
 })
 
 let seq = 0
@@ -23,6 +22,62 @@ export function dismissOwnedBy(owner: unknown) {
   if (owner === undefined) return
   for (const m of uiState.modals.filter((m) => m.owner === owner)) closeModal(m.id, false)
   if (uiState.loading?.owner === owner) uiState.loading = null
+  if (preview?.owner === owner) closePreview()
+}
+
+let preview: { owner: unknown; close: () => void } | null = null
+let previewAsks = 0
+let previewCode: Promise<typeof import('vant/es/image-preview')> | undefined
+
+/** The preview's code and styles, kept out of the first screen; a failed fetch is tried again at the next ask. */
+export function loadPreview(): Promise<typeof import('vant/es/image-preview')> {
+  if (previewCode === undefined) {
+    // its own styles after those it builds on, so that its rules win
+    previewCode = import('./previewBase')
+      .then(() => Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/index.css')]))
+      .then(([vant]) => vant)
+    previewCode.catch(() => {
+      previewCode = undefined
+    })
+  }
+  return previewCode
+}
+
+function closePreview() {
+  const open = preview
+  preview = null
+  open?.close()
+}
+
+/** The full-screen preview of `urls` from `current` (an index or one of the urls), swiped through. */
+export async function showPreview(urls: string[], current?: string | number) {
+  if (urls.length === 0) return
+  const at = typeof current === 'number' ? current : urls.indexOf(current ?? '')
+  const startPosition = Math.min(Math.max(0, at), urls.length - 1)
+  const owner = ownerOf()
+  const ask = ++previewAsks
+  let vant: typeof import('vant/es/image-preview')
+  try {
+    vant = await loadPreview()
+  } catch {
+    return
+  }
+  // the page moved on, or a newer preview was asked for, while the code came
+  if (ask !== previewAsks || ownerOf() !== owner) return
+  // Escape closes it, as it closes the app's own dialogs
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Escape' && preview?.owner === owner && ask === previewAsks) closePreview()
+  }
+  const shown = vant.showImagePreview({
+    images: urls,
+    startPosition,
+    onClose: () => {
+      document.removeEventListener('keydown', onKey)
+      if (preview?.owner === owner && ask === previewAsks) preview = null
+    },
+  })
+  document.addEventListener('keydown', onKey)
+  preview = { owner, close: () => shown?.close() }
 }
 
 export const webToast: Toast = {

@@ -1,0 +1,105 @@
+import type { Locator, Page } from 'playwright-core'
+import { afterEach, describe, expect, it } from 'vitest'
+import { newPhone, screenshot, topPage, useBrowser, type Phone } from './kit.js'
+import { appErrors, MEMBER_STORAGE } from './faults.js'
+
+const browser = useBrowser()
+let phone: Phone | undefined
+
+afterEach(async () => {
+  await phone?.close()
+  phone = undefined
+})
+
+const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text }).waitFor()
+
+async function sent(p: Phone, path: string): Promise<{ body: Record<string, unknown> }[]> {
+  return (await p.fixture<{ requests: { body: Record<string, unknown> }[] }>(`requests?path=${path}`)).requests
+}
+
+async function centre(target: Locator): Promise<{ x: number; y: number }> {
+  const box = (await target.boundingBox())!
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
+async function smsCode(p: Phone, phoneNum: string): Promise<string> {
+  const { code } = await p.fixture<{ code: string | null }>(`sms?phone=${phoneNum}`)
+  expect(code).toMatch(/^\d{6}$/)
+  return code!
+}
+
+describe('account pages under quick taps', () => {
+  it('the phone-change form sends one code while the first is on its way, and that code changes the number', async () => {
+    phone = await newPhone(browser(), { storage: MEMBER_STORAGE })
+    const { page } = phone
+    await phone.open('/pages/set/changePhone?data=' + encodeURIComponent(JSON.stringify({ phone: '138****0001' })))
+    const form = topPage(phone, 'pages/set/changePhone')
+    await form.getByText('更换手机号').click()
+    await form.getByLabel('手机号').fill('13900000077')
+    await phone.fixture('fault', { path: 'User/Sendmsg', kind: 'hold' })
+    const button = form.getByText('获取验证码')
+    const at = await centre(button)
+    await page.touchscreen.tap(at.x, at.y)
+    await expect.poll(async () => (await sent(phone!, 'User/Sendmsg')).length).toBe(1)
+    await page.touchscreen.tap(at.x, at.y)
+    await page.touchscreen.tap(at.x, at.y)
+    await page.waitForTimeout(300)
+    expect(await sent(phone, 'User/Sendmsg')).toHaveLength(1)
+    // the countdown waits for the accepted reply
+    expect(await button.isVisible()).toBe(true)
+    await phone.fixture('release', { path: 'User/Sendmsg' })
+    await form.getByText(/已发送\(\d+秒\)/).waitFor()
+    expect(await sent(phone, 'User/Sendmsg')).toHaveLength(1)
+
+    await form.getByLabel('验证码').fill(await smsCode(phone, '13900000077'))
+    await form.getByText('提 交').click()
+    await toast(page, '手机号更换成功')
+    const profile = await phone.api<{ items: { phone: string } }>('User/UserInfo', { token: 'tok-13800000001' })
+    expect(profile.items.phone).toBe('13900000077')
+    expect(appErrors(phone)).toEqual([])
+  })
+
+  it('the help popup dims the whole screen: taps on its mask and on the tab bar beneath do nothing', async () => {
+    phone = await newPhone(browser(), { storage: { protocalFlag: true, launchFlag: true } })
+    const { page } = phone
+    await phone.open('/pages/user/user')
+    const user = topPage(phone, 'pages/user/user')
+    await user.getByText('游客').waitFor()
+    const home = await centre(page.getByText('首页', { exact: true }))
+    await user.getByText('帮助与客服').click()
+    const help = page.getByRole('dialog', { name: '帮助与客服' })
+    await help.getByText('复制微信号').waitFor()
+    await screenshot(page, 'account-help-mask')
+    await page.touchscreen.tap(home.x, home.y)
+    await page.touchscreen.tap(20, 20)
+    await page.waitForTimeout(400)
+    expect(await help.isVisible()).toBe(true)
+    expect(await page.evaluate(() => location.pathname)).toBe('/pages/user/user')
+    expect(await topPage(phone, 'pages/index/index').count()).toBe(0)
+    await help.getByAltText('关闭').click()
+    await help.waitFor({ state: 'detached' })
+    await page.touchscreen.tap(home.x, home.y)
+    await topPage(phone, 'pages/index/index').waitFor()
+    expect(appErrors(phone)).toEqual([])
+  })
+
+  it.each([
+    ['text that is not JSON', '{"name":"林小'],
+    ['a number', '7'],
+    ['a list', '[{"id":1,"token":"tok-13800000001"}]'],
+    ['null', 'null'],
+    ['a record whose token is a list', '{"id":1,"name":"林小满","token":["x"]}'],
+  ])('a stored login record that is %s leaves a guest whose requests carry no token', async (_, raw) => {
+    phone = await newPhone(browser(), { storage: { protocalFlag: true, launchFlag: true, userInfo: 'tok-13800000001' } })
+    const { page } = phone
+    await page.evaluate((text) => localStorage.setItem('tamsel:userInfo1', text), raw)
+    await phone.open('/pages/user/user')
+    const user = topPage(phone, 'pages/user/user')
+    await user.getByText('游客').waitFor()
+    await expect.poll(async () => (await phone!.fixture<{ requests: unknown[] }>('requests?path=User/UserInfo')).requests.length).toBeGreaterThan(0)
+    const tokens = (await phone.fixture<{ requests: { token: string }[] }>('requests?path=User/UserInfo')).requests.map((r) => r.token)
+    expect(tokens.every((t) => t === '')).toBe(true)
+    expect(await page.evaluate(() => localStorage.getItem('tamsel:userInfo'))).toBeNull()
+    expect(appErrors(phone)).toEqual([])
+  })
+})
