@@ -194,6 +194,12 @@ describe('files', () => {
     expect(Number(/max-age=(\d+)/.exec(cache)?.[1])).toBeGreaterThanOrEqual(365 * 24 * 3600);
   });
 
+  it('keeps the app pictures for a day, and html and other files revalidated', async () => {
+    const picture = await fetch(base + '/static/images/home/search.svg');
+    expect([picture.status, picture.headers.get('cache-control')]).toEqual([200, 'public, max-age=86400']);
+    expect((await fetch(base + '/')).headers.get('cache-control')).toBe('no-cache');
+  });
+
   it.each(['/', '/pages/index/index'])('has %s revalidated and answered 304 while the build is unchanged, 200 once rebuilt', async (path) => {
     const first = await fetch(base + path);
     const tag = first.headers.get('etag');

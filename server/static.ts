@@ -51,6 +51,9 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '
 
 // hashed file names change with their content, so a later start takes them from the cache without asking
 const IMMUTABLE = 'public, max-age=31536000, immutable';
+// the app's own pictures keep their names across releases: a day, so a later start does not queue behind them
+const PICTURE = 'public, max-age=86400';
+const PICTURES = new Set(['.svg', '.png', '.jpg', '.jpeg', '.gif', '.webp']);
 
 /** A tag of the file's content: a rebuild with the same size and time still changes it. */
 async function etag(file: string): Promise<string> {
@@ -68,7 +71,7 @@ async function send(req: IncomingMessage, res: ServerResponse, file: string, has
   const gzip = COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
   const tag = await etag(file);
   const headers = {
-    'cache-control': hashed ? IMMUTABLE : 'no-cache',
+    'cache-control': hashed ? IMMUTABLE : PICTURES.has(ext) ? PICTURE : 'no-cache',
     etag: tag,
     vary: 'accept-encoding',
   };
