@@ -2,8 +2,11 @@ import { readonly, ref } from 'vue'
 
 export type PagedState = 'idle' | 'loading' | 'done' | 'error'
 
-/** What a reply came to: more pages may follow, the list has ended, or the page did not come after all. */
-export type PageOutcome = 'more' | 'done' | 'missed'
+/**
+ * What a reply came to: more pages may follow; the list has ended; the page came empty and is asked for again
+ * at the next end; or the page did not come after all.
+ */
+export type PageOutcome = 'more' | 'done' | 'empty' | 'missed'
 
 export interface PagedListOptions<R> {
   /** The page asked for first after a reset. */
@@ -46,8 +49,8 @@ export function usePagedList<R>(options: PagedListOptions<R>): PagedList {
         if (mine !== generation) return
         const outcome = options.receive(reply, asked)
         if (mine !== generation) return
-        if (outcome === 'missed') {
-          state.value = 'error'
+        if (outcome === 'missed' || outcome === 'empty') {
+          state.value = outcome === 'missed' ? 'error' : 'idle'
           return
         }
         page.value = asked
