@@ -173,12 +173,14 @@ export function pageBody(path: string): string {
 export async function scrollToEnd(page: Page, selector: string): Promise<void> {
   await page.locator(selector).first().evaluate(async (el) => {
     const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    el.scrollTop = Math.max(0, el.scrollTop - 120);
+    // instant, or a list that scrolls smoothly would still be gliding when the next step reads its position
+    const to = (top: number) => el.scrollTo({ top, behavior: 'instant' });
+    to(Math.max(0, el.scrollTop - 120));
     await frame();
     const from = el.scrollTop;
     const end = el.scrollHeight - el.clientHeight;
     for (let step = 1; step <= 3; step++) {
-      el.scrollTop = from + ((end - from) * step) / 3;
+      to(from + ((end - from) * step) / 3);
       await frame();
     }
   });

@@ -176,6 +176,25 @@ const LISTS: ListCase[] = [
     },
     rows: (p) => pagesOf(p, (n) => `Gift/Giftlist?currentPage=${n}`, 'giftlist', 0),
   },
+  {
+    name: 'the home feed',
+    apiPath: 'home/Getgoods',
+    pageKey: 'currentPage',
+    firstPage: '1',
+    async open(p) {
+      await openDirect(p, '/pages/index/index');
+      return { box: '[data-tab="0"] .refresh__list', names: texts(p, 'pages/index/index', '[data-tab="0"] .goods-card__name'), ordered: false };
+    },
+    rows: (p) => pagesOf(p, (n) => `home/Getgoods?type=&currentPage=${n}`, 'items'),
+    async switchList(p) {
+      await topPage(p, 'pages/index/index').getByRole('tab', { name: '美妆' }).tap();
+      return {
+        shown: { box: '[data-tab="2"] .refresh__list', names: texts(p, 'pages/index/index', '[data-tab="2"] .goods-card__name'), ordered: false },
+        rows: await pagesOf(p, (n) => `home/Getgoods?type=2&currentPage=${n}`, 'items'),
+        first: { type: '2', currentPage: '1' },
+      };
+    },
+  },
 ];
 
 /** Waits until no request of the list is on its way and the screen has caught up with the last reply. */
