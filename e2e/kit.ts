@@ -215,6 +215,34 @@ export function topPage(phone: Phone, path: string): Locator {
   return phone.page.locator(`[data-page="${path}"]:not([aria-hidden])`);
 }
 
+/** Opens a page straight from its address; the entry page, skipped here, is what normally closes the splash. */
+export async function openDirect(p: Phone, path: string): Promise<void> {
+  await p.open(path);
+  await p.page.evaluate(() => document.getElementById('splash')?.remove());
+}
+
+/** The scroll box of the page of `path` on top. */
+export function pageBody(path: string): string {
+  return `[data-page="${path}"]:not([aria-hidden]) .rt-page__body`;
+}
+
+/** Scrolls the box `selector` to its end as a finger does: a little back up, then down in steps, each its own scroll event. */
+export async function scrollToEnd(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).first().evaluate(async (el) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    // instant, or a list that scrolls smoothly would still be gliding when the next step reads its position
+    const to = (top: number) => el.scrollTo({ top, behavior: 'instant' });
+    to(Math.max(0, el.scrollTop - 120));
+    await frame();
+    const from = el.scrollTop;
+    const end = el.scrollHeight - el.clientHeight;
+    for (let step = 1; step <= 3; step++) {
+      to(from + ((end - from) * step) / 3);
+      await frame();
+    }
+  });
+}
+
 /**
  * Writes app storage the way the app keeps it: `tamsel:<key>` holding JSON text.
  * On a page not yet on the app's origin it first opens a blank page there.
