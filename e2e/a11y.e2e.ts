@@ -101,3 +101,45 @@ describe('at 200 % zoom', () => {
     await screenshot(page, 'zoom-pay-sheet');
   });
 });
+
+/** Presses Tab until the focused element is one `selector` matches (with `text`, if given), as a keyboard user would. */
+async function tabTo(page: Page, selector: string, text?: string): Promise<void> {
+  for (let i = 0; i < 80; i++) {
+    await page.keyboard.press('Tab');
+    const hit = await page.evaluate(
+      ([s, t]) => {
+        const el = document.activeElement;
+        return !!el && el.matches(s!) && (t === undefined || el.textContent?.trim() === t);
+      },
+      [selector, text] as const,
+    );
+    if (hit) return;
+  }
+  throw new Error(`Tab never reached ${selector}${text ? ` "${text}"` : ''}`);
+}
+
+describe('with a keyboard alone', () => {
+  it('a member opens a product from the home tab, adds it to the cart and reaches the cart', async () => {
+    phone = await newPhone(browser(), { storage: MEMBER });
+    const { page } = phone;
+    await phone.open('/pages/index/index');
+    const card = topPage(phone, 'pages/index/index').locator('.goods-card').first();
+    const name = (await card.locator('.goods-card__name').textContent())?.trim();
+    await tabTo(page, '.goods-card');
+    await page.keyboard.press('Enter');
+    const product = topPage(phone, 'pages/product/product');
+    await product.waitFor();
+    await tabTo(page, '[data-page="pages/product/product"] *', '加入购物');
+    await page.keyboard.press('Enter');
+    await tabTo(page, '.spec__btn', '确定');
+    await page.keyboard.press('Enter');
+    await page.getByRole('alert').filter({ hasText: '添加成功!' }).waitFor();
+    await tabTo(page, '.rt-titlebar__back');
+    await page.keyboard.press('Enter');
+    await topPage(phone, 'pages/index/index').waitFor();
+    await tabTo(page, '.rt-tabbar__item', '购物车');
+    await page.keyboard.press('Enter');
+    const cart = topPage(phone, 'pages/cart/cart');
+    await cart.getByText(name!).waitFor();
+  });
+});
