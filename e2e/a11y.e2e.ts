@@ -16,6 +16,8 @@ const FIXED_COLOURS = {
   tabBar: ['.rt-tabbar__item > span', '#c0c4cc'],
   searchHint: ['.home__search > span', '#999999'],
   walletHint: ['.wallet__figure-label', '#999999'],
+  orderStateOpen: ['.order-item .state', '#fa436a'],
+  orderStateClosed: ['.order-item .state', '#909399'],
 } as const;
 
 interface Screen {
@@ -23,11 +25,24 @@ interface Screen {
   /** what shows once the page has its data */
   ready: string;
   fixed: (keyof typeof FIXED_COLOURS)[];
+  /** puts a line in the member's cart first */
+  cartLine?: boolean;
 }
+
+const BUY_NOW = '/pages/order/createOrder?data=' + encodeURIComponent(JSON.stringify({ List: { sizeid: 1011, num: 1, type: 1 } }));
 
 const SCREENS: Record<string, Screen> = {
   'home tab': { path: '/pages/index/index', ready: '.goods-card', fixed: ['tabBar', 'searchHint'] },
+  'product page': { path: '/pages/product/product?id=4&type=zy', ready: '.goods-bar__cart', fixed: [] },
+  cart: { path: '/pages/cart/cart', ready: '[data-test=line]', fixed: ['tabBar'], cartLine: true },
+  'order confirmation': { path: BUY_NOW, ready: '[data-test=total]', fixed: [] },
+  'payment page': { path: '/pages/money/pay?id=101&total=172.90', ready: '[data-test=wxpay]', fixed: [] },
+  'order list': { path: '/pages/order/order?state=0', ready: '[data-test=order]', fixed: ['orderStateOpen', 'orderStateClosed'] },
+  'order details': { path: '/pages/orderDetail/orderDetail?id=101', ready: '[data-test=line]', fixed: [] },
+  'user centre': { path: '/pages/user/user', ready: '.ucenter__month-value', fixed: ['tabBar'] },
+  settings: { path: '/pages/set/set', ready: '.set__row', fixed: [] },
   wallet: { path: '/pages/wallet/wallet', ready: '.wallet__figure-label', fixed: ['walletHint'] },
+  login: { path: '/pages/public/login', ready: '.login__wx', fixed: [] },
 };
 
 const browser = useBrowser();
@@ -47,10 +62,12 @@ async function seriousFindings(page: Page, fixed: Screen['fixed']): Promise<stri
     for (const node of v.nodes) {
       const target = node.target.join(' ');
       if (v.id === 'color-contrast') {
-        const fg = (node.any[0]?.data as { fgColor?: string } | undefined)?.fgColor;
+        const { fgColor: fg, bgColor: bg } = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
         const selectors = fixed.filter((key) => FIXED_COLOURS[key][1] === fg).map((key) => FIXED_COLOURS[key][0]);
         const isFixed = await page.locator(target).first().evaluate((el, list) => list.some((s) => el.matches(s)), selectors);
         if (isFixed) continue;
+        found.push(`${v.id}: ${target} (${fg} on ${bg})`);
+        continue;
       }
       found.push(`${v.id}: ${target}`);
     }
@@ -61,6 +78,7 @@ async function seriousFindings(page: Page, fixed: Screen['fixed']): Promise<stri
 describe('axe finds nothing serious', () => {
   it.each(Object.entries(SCREENS))('on the %s', async (_name, screen) => {
     phone = await newPhone(browser(), { storage: MEMBER });
+    if (screen.cartLine) expect((await phone.api('Cart/AddCart', { token: TOKEN, body: { data: { sid: 1011, num: 2, type: 1 } } })).status).toBe('ok');
     await phone.open(screen.path);
     await topPage(phone, screen.path.slice(1).replace(/\?.*/, '')).locator(screen.ready).first().waitFor();
     expect(await seriousFindings(phone.page, screen.fixed)).toEqual([]);
