@@ -120,6 +120,37 @@ describe('at 200 % zoom', () => {
   });
 });
 
+describe('the product page at 200 % zoom', () => {
+  it('keeps its bottom bar and all it holds on the screen, and a tap on the bar does not shift the page', async () => {
+    phone = await newPhone(browser(), { storage: MEMBER });
+    const { page } = phone;
+    await page.setViewportSize(ZOOMED);
+    await phone.open('/pages/product/product?id=4&type=zy');
+    const product = topPage(phone, 'pages/product/product');
+    await product.locator('.goods-bar__cart').waitFor();
+    const bar = await box(page, '[data-page="pages/product/product"] .goods-bar');
+    expect(bar).toMatchObject({ left: 0, right: ZOOMED.width, bottom: ZOOMED.height });
+    // every picture and text of the bar inside it, no text cut short
+    const outside = await product.locator('.goods-bar *').evaluateAll(
+      (els, { top, width, height }) =>
+        els
+          .filter((el) => {
+            const r = el.getBoundingClientRect();
+            const clipped = el.children.length === 0 && el.scrollWidth > el.clientWidth + 1;
+            return Math.round(r.top) < top || Math.round(r.bottom) > height || r.left < 0 || Math.round(r.right) > width || clipped;
+          })
+          .map((el) => el.textContent?.trim() || el.tagName),
+      { top: bar.top, ...ZOOMED },
+    );
+    expect(outside).toEqual([]);
+    await screenshot(page, 'zoom-product-bar');
+    await product.getByText('加入购物').click();
+    await product.locator('.spec__btn').first().waitFor();
+    expect(await box(page, '[data-page="pages/product/product"] .rt-titlebar')).toMatchObject({ top: 0 });
+    expect(await page.evaluate(() => document.scrollingElement!.scrollTop)).toBe(0);
+  });
+});
+
 /** Presses Tab until the focused element is one `selector` matches (with `text`, if given), as a keyboard user would. */
 async function tabTo(page: Page, selector: string, text?: string): Promise<void> {
   for (let i = 0; i < 80; i++) {
