@@ -191,4 +191,14 @@ describe('with a keyboard alone', () => {
     const cart = topPage(phone, 'pages/cart/cart');
     await cart.getByText(name!).waitFor();
   });
+
+  it('a visitor on the login page opens the privacy policy from its consent line', async () => {
+    phone = await newPhone(browser(), { storage: { protocalFlag: true, launchFlag: true } });
+    const { page } = phone;
+    await phone.open('/pages/public/login');
+    await topPage(phone, 'pages/public/login').waitFor();
+    await tabTo(page, '[role=link]', '《隐私协议》');
+    await page.keyboard.press('Enter');
+    await topPage(phone, 'pages/privacyPolicy/privacyPolicy').waitFor();
+  });
 });
