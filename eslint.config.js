@@ -20,6 +20,23 @@ const platformOnly = {
   ],
 }
 
+// The runtime and the platform layer know nothing of the app: what they need is handed to them at start-up.
+const appModules = ['routes', 'pages', 'components', 'store', 'app', 'api', 'common', 'config', 'pageRegistry', 'App\\.vue', 'main']
+/** Forbids imports that climb `depth` folders up to `src/` and into an app module. */
+const belowTheApp = (depth) => ({
+  'no-restricted-imports': [
+    'error',
+    {
+      patterns: [
+        {
+          regex: `^${'\\.\\./'.repeat(depth)}(${appModules.join('|')})(/|\\.|$)`,
+          message: 'the runtime and the platform layer sit below the app; hand them what they need at start-up',
+        },
+      ],
+    },
+  ],
+})
+
 export default tseslint.config(
   { ignores: ['dist/**', 'bench/floor/dist/**', 'node_modules/**', 'e2e/screens/**', 'bench/results/**', 'components.d.ts'] },
   js.configs.recommended,
@@ -58,6 +75,8 @@ export default tseslint.config(
     ignores: ['src/platform/web/**', 'src/platform/device/**'],
     rules: platformOnly,
   },
+  { files: ['src/runtime/*', 'src/platform/*'], rules: belowTheApp(1) },
+  { files: ['src/platform/*/*'], rules: belowTheApp(2) },
   {
     files: ['server/**', 'e2e/**', 'scripts/**', 'bench/**', '*.config.*', 'tests/**'],
     languageOptions: { globals: { ...globals.node } },

@@ -93,6 +93,36 @@ describe('quick taps', () => {
   })
 })
 
+describe('openings from the cart tab', () => {
+  it('opens a line\'s product on the next tap after its code failed, and once for a double tap while it loads', async () => {
+    const p = await start({ storage: MEMBER_STORAGE })
+    const detail = await p.api<{ items: { tableData: { id: number }[] } }>('Goods/Goodsdetail?id=4')
+    const added = await p.api('Cart/AddCart', { token: MEMBER_STORAGE.userInfo, body: { data: { sid: detail.items.tableData[0]!.id, num: 1, type: 1 } } })
+    expect(added.status).toBe('ok')
+    await p.open('/pages/cart/cart')
+    const cart = topPage(p, 'pages/cart/cart')
+    const name = cart.locator('.line-name').first()
+    await name.waitFor()
+
+    await p.context.route(chunk('product'), offline)
+    await name.tap()
+    await toast(p, NETWORK_TEXT).waitFor()
+    expect(await stack(p)).toEqual(['pages/cart/cart'])
+
+    await p.context.unroute(chunk('product'), offline)
+    await p.context.route(chunk('product'), async (route) => {
+      await new Promise((r) => setTimeout(r, 800))
+      await route.continue()
+    })
+    await name.tap()
+    await p.page.waitForTimeout(120)
+    await name.tap()
+    await topPage(p, 'pages/product/product').waitFor()
+    await p.page.waitForTimeout(1200)
+    expect(await stack(p)).toEqual(['pages/cart/cart', 'pages/product/product'])
+  })
+})
+
 describe('back inputs', () => {
   async function overUserCentre() {
     const p = await start({ storage: MEMBER_STORAGE })

@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import './styles.css'
-import { appSettings } from './routes'
+import { appSettings, routeTable } from './routes'
 import { config } from './config'
 import { loadPage } from './pageRegistry'
 import { createRuntime } from './runtime/runtime'
@@ -21,10 +21,10 @@ import { NEXT_PAGE_KEY } from './pages/protocal/nextPage'
 const NETWORK_TEXT = '网络不给力，请稍后重试'
 
 // 1. the pages of the route table
-const platform = createWebPlatform()
+const platform = createWebPlatform({ app: { version: appSettings.versionName, versionCode: appSettings.versionCode } })
 installPlatform(platform)
 const mirror = { now: () => {} }
-const runtime = createRuntime(loadPage, {
+const runtime = createRuntime(routeTable, loadPage, {
   onLoadFailure: () => platform.toast.show({ title: NETWORK_TEXT, icon: 'none', duration: 1500, mask: false }),
   onTopChange: () => mirror.now(),
   onClose: (page) => dismissOwnedBy(page.id),

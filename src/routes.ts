@@ -1,38 +1,7 @@
-// The app's fixed description of its screens: data only, read by the page runtime.
-
-export interface TitleButton {
-  text: string
-  color: string
-  fontSize: string
-}
-
-export interface WindowSettings {
-  /** 'native' draws the runtime's title bar; 'none' leaves the top to the page; 'transparent' lays the bar over the page. */
-  titleBar: 'native' | 'none' | 'transparent'
-  titleColor: 'black' | 'white'
-  titleBackground: string
-  background: string
-  pullDownRefresh: boolean
-  bounce: boolean
-  scrollIndicator: boolean
-  /** Open and close animation in ms; null keeps the runtime's standard duration. */
-  animationDuration: number | null
-  /** 'slide-in-bottom' for the login page; the runtime's standard slide otherwise. */
-  animationType: 'slide-in-right' | 'slide-in-bottom'
-  titleButton?: TitleButton
-}
-
-export interface RouteEntry {
-  path: string
-  /** undefined where the entry sets no title; '' where it sets an empty one. */
-  title?: string
-  isQuit: boolean
-  isTabBar: boolean
-  window: WindowSettings
-}
+// The app's fixed description of its screens: data only, handed to the page runtime at start-up.
+import type { RouteEntry, RouteTable, WindowSettings } from './runtime/routeTable'
 
 export const DEFAULT_TITLE = '商城'
-export const STANDARD_ANIMATION_MS = 300
 
 export const appSettings = {
   name: 'Tamsel',
@@ -157,13 +126,4 @@ export const routes: readonly RouteEntry[] = [
   route('pages/createJielong/createJielong', undefined, standardAnimation),
 ]
 
-const byPath = new Map(routes.map((r) => [r.path, r]))
-
-/** The entry for a normalised path ("pages/a/b", no leading slash, no query). */
-export function findRoute(path: string): RouteEntry | undefined {
-  return byPath.get(path)
-}
-
-export function isTabPath(path: string): boolean {
-  return tabBar.list.some((t) => t.pagePath === path)
-}
+export const routeTable: RouteTable = { routes, tabBar, defaultTitle: DEFAULT_TITLE }

@@ -11,6 +11,7 @@ import { createHttpClient, type TransportRequest } from '../src/api/http'
 import { installHttp } from '../src/api'
 import { installHelpers } from '../src/app/install'
 import { loadPage } from '../src/pageRegistry'
+import { routeTable } from '../src/routes'
 import { vButton } from '../src/common/vButton'
 import { useSessionStore, type LoginRecord } from '../src/store/session'
 import type { PlatformName } from '../src/platform/types'
@@ -120,7 +121,7 @@ export function createTestApp(options: KitOptions = {}) {
 
   const http = createHttpClient({ root: 'http://server.test/', transport, nativeStorage: fake.platform.nativeStorage, random: () => 0.5 })
   installHttp(http)
-  const runtime = createRuntime(options.loader ?? loadPage, { onQuit: () => fake.platform.appQuit.quit() })
+  const runtime = createRuntime(routeTable, options.loader ?? loadPage, { onQuit: () => fake.platform.appQuit.quit() })
   setAppRuntime(runtime)
 
   const pinia = createPinia()

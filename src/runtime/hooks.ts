@@ -1,15 +1,15 @@
-import { getCurrentInstance } from 'vue'
+import { getCurrentInstance, onUnmounted } from 'vue'
 import { useCurrentPage, useRuntime } from './context'
 import type { HookName } from './runtime'
 import type { Query } from './url'
 
-// Page hooks register on the page that owns the calling component; once that page is gone they are inert.
+// Page hooks register on the page that owns the calling component; they end with that component, or with the page.
 function hook<A = void, R = void>(name: HookName) {
   return (fn: (arg: A) => R) => {
     if (!getCurrentInstance()) throw new Error(`on${name} must be called in setup`)
     const page = useCurrentPage()
     if (!page) return
-    useRuntime().register(page, name, fn as (arg?: unknown) => unknown)
+    onUnmounted(useRuntime().register(page, name, fn as (arg?: unknown) => unknown))
   }
 }
 
@@ -23,4 +23,3 @@ export const onPullDownRefresh = hook('pullDownRefresh')
 export const onPageScroll = hook<{ scrollTop: number }>('pageScroll')
 /** Return true to take the back key. */
 export const onBackPress = hook<{ from: string }, boolean | void>('backPress')
-export const onNavigationBarButtonTap = hook<{ text: string; index: number }>('navigationBarButtonTap')

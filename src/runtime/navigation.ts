@@ -10,6 +10,8 @@ export interface Navigator {
   reLaunch(url: string): Promise<void>
   switchTab(url: string): Promise<void>
   navigateBack(delta?: number): Promise<void>
+  /** A back arrow the page draws itself: the same back road as the title bar's arrow. */
+  back(): 'taken' | 'back' | 'quit'
   open(url: string, navtype: NavType): Promise<void>
 }
 
@@ -21,6 +23,7 @@ export function navigatorFor(rt: Runtime, base: string | (() => string)): Naviga
     reLaunch: (url) => rt.reLaunch(url, b()),
     switchTab: (url) => rt.switchTab(url, b()),
     navigateBack: (delta) => rt.navigateBack(delta),
+    back: () => rt.back('titlebar'),
     open: (url, navtype) => nav[navtype](url),
   }
   return nav

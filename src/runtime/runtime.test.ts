@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { createTestApp, flush, type TestApp } from '../../tests/kit'
 import { onBackPress, onHide, onLoad, onReachBottom, onReady, onShow, onUnload } from './hooks'
-import { useHttp } from '../api'
-import { usePageTimers } from './page'
+import { usePageScope, usePageTimers } from './page'
 import type { PageLoader } from './runtime'
 
 let log: string[] = []
@@ -217,20 +216,26 @@ describe('back inputs', () => {
 })
 
 describe('page lifetimes', () => {
+  /** A reply the test lets through when it chooses. */
+  function heldReply() {
+    let release: () => void = () => undefined
+    const promise = new Promise<void>((resolve) => (release = resolve))
+    return { promise, release }
+  }
+
   it('drops a reply that arrives after its page closed, and ends its timers', async () => {
     const seen = ref<string[]>([])
+    const reply = heldReply()
     pages.order = stub('order', () => {
-      const http = useHttp()
       const timers = usePageTimers()
-      http.get('Order/OrderList').then(() => seen.value.push('reply'))
+      void usePageScope().guard(reply.promise).then(() => seen.value.push('reply'))
       timers.setTimeout(() => seen.value.push('timer'), 10)
     })
     const t = app()
-    t.reply('Order/OrderList', { __hold: true, __body: { status: 'ok', items: [] } })
     await t.runtime.reLaunch('/pages/index/index')
     await t.runtime.navigateTo('/pages/order/order')
     await t.runtime.navigateBack()
-    t.release('Order/OrderList')
+    reply.release()
     await new Promise((r) => setTimeout(r, 30))
     await flush()
     expect(seen.value).toEqual([])
@@ -239,16 +244,49 @@ describe('page lifetimes', () => {
   it('delivers the reply while the page lives', async () => {
     const seen: string[] = []
     pages.order = stub('order', () => {
-      useHttp()
-        .get('Order/OrderList')
+      void usePageScope()
+        .guard(Promise.resolve())
         .then(() => seen.push('reply'))
     })
     const t = app()
-    t.reply('Order/OrderList', { status: 'ok' })
     await t.runtime.reLaunch('/pages/index/index')
     await t.runtime.navigateTo('/pages/order/order')
     await flush()
     expect(seen).toEqual(['reply'])
+  })
+
+  it("ends a component's page hooks when the component goes, while the page lives on", async () => {
+    const panelOpen = ref(true)
+    const panel = defineComponent({
+      setup() {
+        onShow(() => log.push('panel:show'))
+        onHide(() => log.push('panel:hide'))
+        onBackPress(() => {
+          log.push('panel:back')
+          return true
+        })
+        return () => h('p', 'panel')
+      },
+    })
+    pages.order = defineComponent({
+      setup() {
+        onShow(() => log.push('order:show'))
+        return () => h('div', [panelOpen.value ? h(panel) : null])
+      },
+    })
+    const t = app()
+    await t.runtime.reLaunch('/pages/index/index')
+    await t.runtime.navigateTo('/pages/order/order')
+    expect(t.runtime.back('titlebar')).toBe('taken')
+    panelOpen.value = false
+    await nextTick()
+    log = []
+    await t.runtime.navigateTo('/pages/product/product?id=1')
+    await t.runtime.navigateBack()
+    await flush()
+    expect(log.filter((l) => l.startsWith('order') || l.startsWith('panel'))).toEqual(['order:show'])
+    expect(t.runtime.back('titlebar')).toBe('back')
+    expect(t.runtime.top()?.path).toBe('pages/index/index')
   })
 })
 

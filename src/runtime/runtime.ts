@@ -1,5 +1,6 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
-import { findRoute, isTabPath, type RouteEntry } from '../routes'
+import { STANDARD_ANIMATION_MS } from './constants'
+import { routeLookup, type RouteEntry, type RouteTable } from './routeTable'
 import { createScope, type PageScope } from './scope'
 import { resolveUrl, type Query } from './url'
 
@@ -13,12 +14,10 @@ export type HookName =
   | 'pullDownRefresh'
   | 'pageScroll'
   | 'backPress'
-  | 'navigationBarButtonTap'
 
 type HookFn = (arg?: unknown) => unknown
 
 export type OpenAction = 'push' | 'replace' | 'relaunch' | 'switchTab'
-export type OpenDirection = 'forward' | 'back' | 'root'
 
 export interface PageEntry {
   id: number
@@ -62,7 +61,8 @@ export interface RuntimeEvents {
 
 let nextId = 1
 
-export function createRuntime(loader: PageLoader, events: RuntimeEvents = {}) {
+export function createRuntime(table: RouteTable, loader: PageLoader, events: RuntimeEvents = {}) {
+  const { findRoute, isTabPath } = routeLookup(table)
   const state = shallowReactive({
     tabs: [] as PageEntry[],
     currentTab: undefined as PageEntry | undefined,
@@ -83,7 +83,8 @@ export function createRuntime(loader: PageLoader, events: RuntimeEvents = {}) {
     const list = entry.hooks[name]
     if (!list || !entry.scope.alive) return []
     const results: unknown[] = []
-    for (const fn of list) {
+    // a copy: a hook may end a component whose own hooks come off the list
+    for (const fn of [...list]) {
       try {
         results.push(fn(arg))
       } catch (err) {
@@ -116,7 +117,7 @@ export function createRuntime(loader: PageLoader, events: RuntimeEvents = {}) {
     if (animate) {
       entry.closing = true
       state.leaving = [...state.leaving, entry]
-      const ms = entry.route.window.animationDuration ?? 300
+      const ms = entry.route.window.animationDuration ?? STANDARD_ANIMATION_MS
       setTimeout(() => {
         state.leaving = state.leaving.filter((p) => p !== entry)
       }, ms)
@@ -285,15 +286,20 @@ export function createRuntime(loader: PageLoader, events: RuntimeEvents = {}) {
     return 'back'
   }
 
-
   /** Fetches a page's code ahead of its first opening; nothing is shown and a failure is ignored. */
   function prefetch(url: string) {
     const route = findRoute(resolveUrl(url, '').path)
     if (route) void loader(route.path)?.catch(() => undefined)
   }
 
-  function register(entry: PageEntry, name: HookName, fn: HookFn) {
-    ;(entry.hooks[name] ??= []).push(fn)
+  /** Adds a hook to a page; the function returned takes it off again. */
+  function register(entry: PageEntry, name: HookName, fn: HookFn): () => void {
+    const list = (entry.hooks[name] ??= [])
+    list.push(fn)
+    return () => {
+      const at = list.indexOf(fn)
+      if (at >= 0) list.splice(at, 1)
+    }
   }
 
   function getCurrentPages(): PageEntry[] {
@@ -301,6 +307,7 @@ export function createRuntime(loader: PageLoader, events: RuntimeEvents = {}) {
   }
 
   return {
+    table,
     state,
     top,
     pages,

@@ -3,6 +3,7 @@ import { getHttp } from '../api'
 import { TOKEN_KEY } from '../api/http'
 import type { ItemsReply } from '../api/types'
 import { appNavigator, type NavType } from '../runtime/navigation'
+import { guardedOpen } from '../common/openGuard'
 import { usePlatform } from '../platform'
 
 export const RECORD_KEY = 'userInfo1'
@@ -67,21 +68,7 @@ export const useSessionStore = defineStore('session', {
       usePlatform().storage.remove(TOKEN_KEY).catch(() => undefined)
     },
     toNavUrl({ url, navtype }: { url: string; navtype: NavType }) {
-      // a second tap on an address whose opening is still under way is dropped; once it has ended,
-      // whether it succeeded or failed, the next tap opens it again
-      if (this.opening.includes(url)) return
-      this.toUrl = url
-      this.opening = [...this.opening, url]
-      const settled = () => {
-        this.opening = this.opening.filter((u) => u !== url)
-      }
-      appNavigator()
-        .open(url, navtype)
-        .then(() => {
-          this.toFlag = true
-        })
-        .catch(() => undefined)
-        .finally(settled)
+      guardedOpen(this, url, (u) => appNavigator().open(u, navtype))
     },
   },
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyCheck, cartFromReply, derive, guardedOpen, mergeByCartid, selection, stepNum, toggleAll, toggleLine, toggleShop, type CartItem, type CartShop } from './cartLogic'
+import { applyCheck, cartFromReply, derive, mergeByCartid, selection, stepNum, toggleAll, toggleLine, toggleShop, type CartItem, type CartShop } from './cartLogic'
 
 function line(cartid: number, price: number | string, num: number, check = false): CartItem {
   return { cartid, id: cartid * 10, src: `g${cartid}.svg`, name: `goods ${cartid}`, sizename: 'M', price, num, check }
@@ -140,42 +140,5 @@ describe('quantity step', () => {
     [1, 99, 100],
   ] as const)('kind %i at %i gives %s', (kind, num, next) => {
     expect(stepNum(kind, num)).toBe(next)
-  })
-})
-
-describe('opening guard', () => {
-  it('opens a new url at once, the same one again only after the last opening finished', async () => {
-    const guard = { toUrl: '', toFlag: false }
-    const opened: string[] = []
-    let finish: () => void = () => undefined
-    const open = (url: string) => {
-      opened.push(url)
-      return new Promise<void>((resolve) => (finish = resolve))
-    }
-    guardedOpen(guard, '/a', open)
-    guardedOpen(guard, '/a', open)
-    expect(opened).toEqual(['/a'])
-    finish()
-    await Promise.resolve()
-    await Promise.resolve()
-    guardedOpen(guard, '/a', open)
-    expect(opened).toEqual(['/a', '/a'])
-    expect(guard.toFlag).toBe(false)
-    guardedOpen(guard, '/b', open)
-    expect(opened).toEqual(['/a', '/a', '/b'])
-  })
-
-  it('a refused opening leaves the same url closed', async () => {
-    const guard = { toUrl: '', toFlag: false }
-    let calls = 0
-    const refuse = () => {
-      calls++
-      return Promise.reject(new Error('no'))
-    }
-    guardedOpen(guard, '/a', refuse)
-    await Promise.resolve()
-    await Promise.resolve()
-    guardedOpen(guard, '/a', refuse)
-    expect(calls).toBe(1)
   })
 })

@@ -171,26 +171,3 @@ export function stepNum(kind: 0 | 1, num: number): number | undefined {
   if (kind === 1) return num + 1
   return num > 1 ? num - 1 : undefined
 }
-
-export interface OpenGuard {
-  toUrl: string
-  toFlag: boolean
-}
-
-/** Opens `url` unless it is the last one opened and that opening has not finished; mirrors the session store's guard. */
-export function guardedOpen(guard: OpenGuard, url: string, open: (url: string) => Promise<unknown>): void {
-  const go = () =>
-    open(url)
-      .then(() => {
-        guard.toFlag = true
-      })
-      .catch(() => undefined)
-  if (url === guard.toUrl) {
-    if (!guard.toFlag) return
-    guard.toFlag = false
-    void go()
-    return
-  }
-  guard.toUrl = url
-  void go()
-}

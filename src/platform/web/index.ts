@@ -1,6 +1,5 @@
-import { appSettings } from '../../routes'
 import { createDevice, type DeviceBackend } from '../device/device'
-import type { DeviceInfo, Platform, PlatformName } from '../types'
+import type { AppVersion, DeviceInfo, Platform, PlatformName } from '../types'
 import { createWebStorage } from './storage'
 import { loadPreview, showPreview, webModal, webToast } from './ui'
 
@@ -99,7 +98,7 @@ export const fixtureBackend: DeviceBackend = {
   },
 }
 
-export function createWebPlatform(options: { platform?: PlatformName; backend?: DeviceBackend } = {}): Platform {
+export function createWebPlatform(options: { app: Awaited<ReturnType<AppVersion['get']>>; platform?: PlatformName; backend?: DeviceBackend }): Platform {
   const name = options.platform ?? detectPlatform()
   const { storage, nativeStorage } = createWebStorage()
   const device = createDevice(options.backend ?? fixtureBackend)
@@ -131,7 +130,7 @@ export function createWebPlatform(options: { platform?: PlatformName; backend?: 
       href: () => window.location.href,
       assign: (url) => window.location.assign(url),
     },
-    appVersion: { get: async () => ({ version: appSettings.versionName, versionCode: appSettings.versionCode }) },
+    appVersion: { get: async () => ({ ...options.app }) },
     splash: {
       close() {
         document.getElementById('splash')?.remove()

@@ -1,0 +1,25 @@
+/** What an opening guard keeps: the last address asked for, whether an opening succeeded, the openings under way. */
+export interface OpenGuard {
+  toUrl: string
+  toFlag: boolean
+  /** addresses whose opening has not ended yet */
+  opening: string[]
+}
+
+/**
+ * Opens `url` unless an opening of that same address is still under way (a double tap while its page's code loads);
+ * once it has ended, whether it succeeded or failed, the next tap opens it again. A success sets `toFlag`.
+ */
+export function guardedOpen(guard: OpenGuard, url: string, open: (url: string) => Promise<unknown>): void {
+  if (guard.opening.includes(url)) return
+  guard.toUrl = url
+  guard.opening = [...guard.opening, url]
+  open(url)
+    .then(() => {
+      guard.toFlag = true
+    })
+    .catch(() => undefined)
+    .finally(() => {
+      guard.opening = guard.opening.filter((u) => u !== url)
+    })
+}
