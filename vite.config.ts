@@ -20,6 +20,9 @@ export default defineConfig({
       '/fixture-img': 'http://127.0.0.1:8080',
     },
   },
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+  },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 400,

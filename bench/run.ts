@@ -1,7 +1,9 @@
-// Speed and size on a mid-range phone over a mobile network: npm run bench
-// Prints a table and writes bench/results/<date>.json. Not part of npm test.
+// Speed and size on a mid-range phone over a mobile network, the app against a floor that makes the same
+// requests in the same order with nothing around them: npm run bench
+// Prints a table, writes bench/results/<date>.json and Chromium traces of a later start to the temp folder. Not part of npm test.
 import { execFileSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Browser, CDPSession, Page } from 'playwright-core'
@@ -15,6 +17,7 @@ const CARD = '.goods-card'
 const FEED_CARD = '.home__page[data-tab="0"] .goods-card'
 const PRODUCT_PRICE = '[data-page="pages/product/product"]:not([aria-hidden]) .product__price'
 const HOME_SHOWN = '[data-page="pages/index/index"]:not([aria-hidden])'
+const FLOOR_PRICE = '.product__price'
 const CONDITIONS = { cpu: 4, latencyMs: 150, downMbit: 1.6, upMbit: 0.75 }
 
 interface Tracker {
@@ -33,20 +36,35 @@ async function throttle(cdp: CDPSession) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CONDITIONS.cpu })
 }
 
-/** Counts the bytes of JavaScript and CSS as sent over the wire (compressed, cache hits count 0). */
+/** Counts the bytes of JavaScript and CSS as sent over the wire (compressed, cache hits count 0), of requests sent since the last reset. */
 function trackCode(cdp: CDPSession): Tracker {
   const kinds = new Map<string, string>()
+  let sent = new Set<string>()
   let total = 0
+  cdp.on('Network.requestWillBeSent', (e: { requestId: string }) => sent.add(e.requestId))
   cdp.on('Network.responseReceived', (e: { requestId: string; type: string }) => kinds.set(e.requestId, e.type))
   cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
     const type = kinds.get(e.requestId)
-    if (type === 'Script' || type === 'Stylesheet') total += e.encodedDataLength
+    if (sent.has(e.requestId) && (type === 'Script' || type === 'Stylesheet')) total += e.encodedDataLength
   })
-  return { bytes: () => total, reset: () => (total = 0) }
+  return {
+    bytes: () => total,
+    reset: () => {
+      total = 0
+      sent = new Set()
+    },
+  }
 }
 
 const marks = `
-  window.__bench = { card: 0, lcp: 0, feedReply: 0 };
+  window.__bench = { card: 0, lcp: 0, feedReply: 0, hops: [[performance.now(), location.pathname]] };
+  for (const kind of ['pushState', 'replaceState']) {
+    const real = history[kind].bind(history);
+    history[kind] = (state, title, url) => {
+      real(state, title, url);
+      if (!window.__bench.card) window.__bench.hops.push([performance.now(), location.pathname]);
+    };
+  }
   const realFetch = window.fetch.bind(window);
   window.fetch = (input, init) => realFetch(input, init).then((res) => {
     if (String(input).includes('home/Getgoods')) window.__bench.feedReply = performance.now();
@@ -131,58 +149,99 @@ const median = (xs: number[]) => {
   return s.length ? s[Math.floor((s.length - 1) / 2)]! : NaN
 }
 
-async function measureApp(browser: Browser, base: string) {
-  const r: Record<string, number[]> = { firstBytes: [], laterBytes: [], laterCardMs: [], laterLcpMs: [], tapToPriceMs: [], backToFeedMs: [], append1Ms: [], append20Ms: [], heapGrowthMB: [] }
-  for (let run = 0; run < RUNS; run++) {
-    console.log(`app run ${run + 1}/${RUNS}`)
-    const p = await phone(browser, base)
-    await firstStart(p.page)
-    r.firstBytes!.push(p.code.bytes())
-    p.code.reset()
-    await p.page.goto('/')
-    await p.page.waitForSelector(CARD, { timeout: 60000 })
-    r.laterBytes!.push(p.code.bytes())
-    const marks = await p.page.evaluate(() => (window as unknown as { __bench: { card: number; lcp: number } }).__bench)
-    r.laterCardMs!.push(marks.card)
-    r.laterLcpMs!.push(marks.lcp)
-    r.tapToPriceMs!.push(await timeUntil(p.page, () => p.page.locator(FEED_CARD).first().click(), PRODUCT_PRICE))
-    r.backToFeedMs!.push(await timeUntil(p.page, () => p.page.goBack(), HOME_SHOWN))
-    console.log('  start, tap and back measured; appending 20 pages')
-    const appends = await appendTimes(p.page, 20)
-    console.log('  appends measured; opening 30 product pages')
-    r.append1Ms!.push(appends[0]!)
-    r.append20Ms!.push(appends[19] ?? NaN)
-    await p.page.evaluate(() => document.querySelector('.home__page[data-tab="0"] .goods-card')?.scrollIntoView())
-    const before = await heapMB(p.cdp)
-    for (let i = 0; i < 30; i++) {
-      await p.page.locator(FEED_CARD).nth(i).click()
-      await p.page.waitForSelector(PRODUCT_PRICE, { timeout: 60000 })
-      await p.page.goBack()
-      await p.page.waitForSelector(HOME_SHOWN)
-    }
-    r.heapGrowthMB!.push((await heapMB(p.cdp)) - before)
-    await p.context.close()
+type Figures = Record<string, number[]>
+
+/** One run of the app; the caller alternates it with the floor's so that both meet the same machine load. */
+async function measureApp(browser: Browser, base: string, r: Figures) {
+  const p = await phone(browser, base)
+  await firstStart(p.page)
+  r.firstBytes!.push(p.code.bytes())
+  // code the first start fetches ahead after its first card lands before the member comes back
+  await p.page.waitForLoadState('networkidle')
+  p.code.reset()
+  await p.page.goto('/')
+  await p.page.waitForSelector(CARD, { timeout: 60000 })
+  r.laterBytes!.push(p.code.bytes())
+  const marks = await p.page.evaluate(() => (window as unknown as { __bench: { card: number; lcp: number } }).__bench)
+  r.laterCardMs!.push(marks.card)
+  r.laterLcpMs!.push(marks.lcp)
+  r.tapToPriceMs!.push(await timeUntil(p.page, () => p.page.locator(FEED_CARD).first().click(), PRODUCT_PRICE))
+  r.backToFeedMs!.push(await timeUntil(p.page, () => p.page.goBack(), HOME_SHOWN))
+  console.log('  start, tap and back measured; appending 20 pages')
+  const appends = await appendTimes(p.page, 20)
+  console.log('  appends measured; opening 30 product pages')
+  r.append1Ms!.push(appends[0]!)
+  r.append20Ms!.push(appends[19] ?? NaN)
+  await p.page.evaluate(() => document.querySelector('.home__page[data-tab="0"] .goods-card')?.scrollIntoView())
+  const before = await heapMB(p.cdp)
+  for (let i = 0; i < 30; i++) {
+    await p.page.locator(FEED_CARD).nth(i).click()
+    await p.page.waitForSelector(PRODUCT_PRICE, { timeout: 60000 })
+    await p.page.goBack()
+    await p.page.waitForSelector(HOME_SHOWN)
   }
-  return r
+  r.heapBeforeMB!.push(before)
+  r.heapAfterMB!.push(await heapMB(p.cdp))
+  await p.context.close()
 }
 
-async function measureFloor(browser: Browser, base: string) {
-  const r: Record<string, number[]> = { firstBytes: [], laterBytes: [], laterCardMs: [], laterLcpMs: [] }
-  for (let run = 0; run < RUNS; run++) {
-    const p = await phone(browser, base)
-    await p.page.goto('/')
-    await p.page.waitForSelector(CARD, { timeout: 60000 })
-    r.firstBytes!.push(p.code.bytes())
-    p.code.reset()
-    await p.page.goto('/')
-    await p.page.waitForSelector(CARD, { timeout: 60000 })
-    r.laterBytes!.push(p.code.bytes())
-    const marks = await p.page.evaluate(() => (window as unknown as { __bench: { card: number; lcp: number } }).__bench)
-    r.laterCardMs!.push(marks.card)
-    r.laterLcpMs!.push(marks.lcp)
-    await p.context.close()
+async function measureFloor(browser: Browser, base: string, r: Figures) {
+  const p = await phone(browser, base)
+  await p.page.goto('/')
+  await p.page.waitForSelector(CARD, { timeout: 60000 })
+  r.firstBytes!.push(p.code.bytes())
+  await p.page.waitForLoadState('networkidle')
+  p.code.reset()
+  await p.page.goto('/')
+  await p.page.waitForSelector(CARD, { timeout: 60000 })
+  r.laterBytes!.push(p.code.bytes())
+  const marks = await p.page.evaluate(() => (window as unknown as { __bench: { card: number; lcp: number } }).__bench)
+  r.laterCardMs!.push(marks.card)
+  r.laterLcpMs!.push(marks.lcp)
+  r.tapToPriceMs!.push(await timeUntil(p.page, () => p.page.locator(CARD).first().click(), FLOOR_PRICE))
+  await p.context.close()
+}
+
+interface TraceEvent {
+  name: string
+  ph: string
+  ts: number
+  dur?: number
+  pid: number
+  tid: number
+  args?: { name?: string; data?: { frame?: string } }
+}
+
+/** One more later start under a Chromium trace: where the time before the first card goes. */
+async function traceLaterStart(browser: Browser, base: string, warm: (page: Page) => Promise<void>, file: string) {
+  const p = await phone(browser, base)
+  await warm(p.page)
+  await browser.startTracing(p.page, { path: file, categories: ['devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'loading'] })
+  await p.page.goto('/')
+  await p.page.waitForSelector(CARD, { timeout: 60000 })
+  const bench = (await p.page.evaluate(() => (window as unknown as { __bench: { card: number; hops: [number, string][] } }).__bench))
+  const requests = (await p.page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => {
+      const t = e as PerformanceResourceTiming
+      return { name: t.name.replace(location.origin, ''), start: Math.round(t.startTime), end: Math.round(t.responseEnd), bytes: t.transferSize }
+    }),
+  )) as { name: string; start: number; end: number; bytes: number }[]
+  const events = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }
+  await p.context.close()
+  // the renderer's main thread, from navigation start to the first card
+  const all = events.traceEvents
+  const nav = all.find((e) => e.name === 'navigationStart' || e.name === 'NavigationStart' || e.name === 'markAsMainFrame')
+  const main = all.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && all.some((x) => x.pid === e.pid && x.name === 'ParseHTML'))
+  const start = nav?.ts ?? Math.min(...all.filter((e) => e.ts > 0).map((e) => e.ts))
+  const end = start + bench.card * 1000
+  const sums: Record<string, number> = {}
+  for (const e of all) {
+    if (e.ph !== 'X' || !e.dur || e.pid !== main?.pid || e.tid !== main?.tid || e.ts < start || e.ts > end) continue
+    const kind: Record<string, string> = { EvaluateScript: 'script', 'v8.compile': 'compile', 'v8.compileModule': 'compile', 'v8.evaluateModule': 'script', FunctionCall: 'script', EventDispatch: 'script', TimerFire: 'script', FireAnimationFrame: 'script', RunMicrotasks: 'script', Layout: 'layout', UpdateLayoutTree: 'style', ParseHTML: 'parse', ParseAuthorStyleSheet: 'parse', Paint: 'paint', PrePaint: 'paint', Layerize: 'paint' }
+    const k = kind[e.name]
+    if (k) sums[k] = (sums[k] ?? 0) + e.dur / 1000
   }
-  return r
+  return { cardMs: Math.round(bench.card), hops: bench.hops.map(([t, path]) => `${Math.round(t)} ms ${path}`), requests: requests.filter((q) => q.start < bench.card), mainThreadMs: Object.fromEntries(Object.entries(sums).map(([k, v]) => [k, Math.round(v)])) }
 }
 
 execFileSync(join(ROOT, 'node_modules/.bin/vite'), ['build'], { cwd: ROOT, stdio: 'inherit' })
@@ -194,20 +253,39 @@ for (const server of [app, floor]) {
 }
 const browser = await launchBrowser()
 try {
-  const a = await measureApp(browser, app.url)
-  const f = await measureFloor(browser, floor.url)
-  const rows = Object.keys(a).map((k) => {
-    const value = median(a[k]!)
-    const base = f[k] ? median(f[k]!) : undefined
-    return { figure: k, app: Math.round(value * 10) / 10, floor: base === undefined ? '' : Math.round(base * 10) / 10, ratio: base ? Math.round((value / base) * 100) / 100 : '' }
-  })
-  rows.push({ figure: 'append20/append1', app: Math.round((median(a.append20Ms!) / median(a.append1Ms!)) * 100) / 100, floor: '', ratio: '' })
-  const pad = (v: unknown, n: number) => String(v).padEnd(n)
-  console.log(`\n${pad('figure', 20)}${pad('app', 12)}${pad('floor', 12)}ratio`)
-  for (const row of rows) console.log(`${pad(row.figure, 20)}${pad(row.app, 12)}${pad(row.floor, 12)}${row.ratio}`)
-  mkdirSync(join(ROOT, 'bench/results'), { recursive: true })
+  const a: Figures = { firstBytes: [], laterBytes: [], laterCardMs: [], laterLcpMs: [], tapToPriceMs: [], backToFeedMs: [], append1Ms: [], append20Ms: [], heapBeforeMB: [], heapAfterMB: [] }
+  const f: Figures = { firstBytes: [], laterBytes: [], laterCardMs: [], laterLcpMs: [], tapToPriceMs: [] }
+  for (let run = 0; run < RUNS; run++) {
+    console.log(`run ${run + 1}/${RUNS}: app`)
+    await measureApp(browser, app.url, a)
+    console.log(`run ${run + 1}/${RUNS}: floor`)
+    await measureFloor(browser, floor.url, f)
+  }
   const date = new Date().toISOString().slice(0, 10)
-  writeFileSync(join(ROOT, `bench/results/${date}.json`), JSON.stringify({ date, runs: RUNS, conditions: CONDITIONS, median: rows, raw: { app: a, floor: f } }, null, 2))
+  mkdirSync(join(ROOT, 'bench/results'), { recursive: true })
+  const traced = {
+    app: await traceLaterStart(browser, app.url, firstStart, join(tmpdir(), `bench-${date}-app-trace.json`)),
+    floor: await traceLaterStart(browser, floor.url, (page) => page.goto('/').then(() => page.waitForSelector(CARD, { timeout: 60000 })).then(() => undefined), join(tmpdir(), `bench-${date}-floor-trace.json`)),
+  }
+  const m = (xs: number[] | undefined) => (xs ? median(xs) : NaN)
+  const round = (v: number, places = 0) => (Number.isNaN(v) ? '' : String(Math.round(v * 10 ** places) / 10 ** places))
+  const ratio = (x: number, y: number) => (y ? round(x / y, 2) : '')
+  const kib = (v: number) => round(v / 1024, 1)
+  const rows: { figure: string; app: string; floor: string; ratio: string; target: string }[] = [
+    { figure: 'first start: JS + CSS sent before the first goods card (KiB)', app: kib(m(a.firstBytes)), floor: kib(m(f.firstBytes)), ratio: ratio(m(a.firstBytes), m(f.firstBytes)), target: 'app ≤ 60 KiB gzip' },
+    { figure: 'later start: JS + CSS sent (KiB)', app: kib(m(a.laterBytes)), floor: kib(m(f.laterBytes)), ratio: '', target: '0' },
+    { figure: 'later start: navigation → first goods card (ms)', app: round(m(a.laterCardMs)), floor: round(m(f.laterCardMs)), ratio: ratio(m(a.laterCardMs), m(f.laterCardMs)), target: '≤ 1.3' },
+    { figure: 'later start: largest contentful paint (ms)', app: round(m(a.laterLcpMs)), floor: round(m(f.laterLcpMs)), ratio: ratio(m(a.laterLcpMs), m(f.laterLcpMs)), target: '≤ 1.3' },
+    { figure: 'tap on a goods card → product price shown (ms)', app: round(m(a.tapToPriceMs)), floor: round(m(f.tapToPriceMs)), ratio: ratio(m(a.tapToPriceMs), m(f.tapToPriceMs)), target: '≤ 1.3' },
+    { figure: 'back key → feed shown (ms)', app: round(m(a.backToFeedMs)), floor: '', ratio: '', target: '≤ 100 ms' },
+    { figure: 'append feed page 1 / page 20, reply to cards drawn (ms)', app: `${round(m(a.append1Ms))} / ${round(m(a.append20Ms))}`, floor: '', ratio: ratio(m(a.append20Ms), m(a.append1Ms)), target: 'page 20 / page 1 ≤ 1.2' },
+    { figure: 'JS heap before / after 30 product pages and back (MB)', app: `${round(m(a.heapBeforeMB), 1)} / ${round(m(a.heapAfterMB), 1)}`, floor: '', ratio: ratio(m(a.heapAfterMB), m(a.heapBeforeMB)), target: 'after / before ≤ 1.1' },
+  ]
+  console.log(`\nMeasured ${date}, median of ${RUNS} runs:\n`)
+  console.log('| figure | app | floor | ratio | target |\n|---|---|---|---|---|')
+  for (const row of rows) console.log(`| ${row.figure} | ${row.app} | ${row.floor || '—'} | ${row.ratio || '—'} | ${row.target} |`)
+  console.log('\nlater start under a trace:', JSON.stringify(traced, null, 2))
+  writeFileSync(join(ROOT, `bench/results/${date}.json`), JSON.stringify({ date, runs: RUNS, conditions: CONDITIONS, median: rows, traced, raw: { app: a, floor: f } }, null, 2))
 } finally {
   await browser.close()
   await app.close()

@@ -16,6 +16,8 @@ const FIXED_COLOURS = {
   tabBar: ['.rt-tabbar__item > span', '#c0c4cc'],
   searchHint: ['.home__search > span', '#999999'],
   walletHint: ['.wallet__figure-label', '#999999'],
+  orderStateOpen: ['.order-item .state', '#fa436a'],
+  orderStateClosed: ['.order-item .state', '#909399'],
 } as const;
 
 interface Screen {
@@ -23,11 +25,24 @@ interface Screen {
   /** what shows once the page has its data */
   ready: string;
   fixed: (keyof typeof FIXED_COLOURS)[];
+  /** puts a line in the member's cart first */
+  cartLine?: boolean;
 }
+
+const BUY_NOW = '/pages/order/createOrder?data=' + encodeURIComponent(JSON.stringify({ List: { sizeid: 1011, num: 1, type: 1 } }));
 
 const SCREENS: Record<string, Screen> = {
   'home tab': { path: '/pages/index/index', ready: '.goods-card', fixed: ['tabBar', 'searchHint'] },
+  'product page': { path: '/pages/product/product?id=4&type=zy', ready: '.goods-bar__cart', fixed: [] },
+  cart: { path: '/pages/cart/cart', ready: '[data-test=line]', fixed: ['tabBar'], cartLine: true },
+  'order confirmation': { path: BUY_NOW, ready: '[data-test=total]', fixed: [] },
+  'payment page': { path: '/pages/money/pay?id=101&total=172.90', ready: '[data-test=wxpay]', fixed: [] },
+  'order list': { path: '/pages/order/order?state=0', ready: '[data-test=order]', fixed: ['orderStateOpen', 'orderStateClosed'] },
+  'order details': { path: '/pages/orderDetail/orderDetail?id=101', ready: '[data-test=line]', fixed: [] },
+  'user centre': { path: '/pages/user/user', ready: '.ucenter__month-value', fixed: ['tabBar'] },
+  settings: { path: '/pages/set/set', ready: '.set__row', fixed: [] },
   wallet: { path: '/pages/wallet/wallet', ready: '.wallet__figure-label', fixed: ['walletHint'] },
+  login: { path: '/pages/public/login', ready: '.login__wx', fixed: [] },
 };
 
 const browser = useBrowser();
@@ -47,10 +62,12 @@ async function seriousFindings(page: Page, fixed: Screen['fixed']): Promise<stri
     for (const node of v.nodes) {
       const target = node.target.join(' ');
       if (v.id === 'color-contrast') {
-        const fg = (node.any[0]?.data as { fgColor?: string } | undefined)?.fgColor;
+        const { fgColor: fg, bgColor: bg } = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
         const selectors = fixed.filter((key) => FIXED_COLOURS[key][1] === fg).map((key) => FIXED_COLOURS[key][0]);
         const isFixed = await page.locator(target).first().evaluate((el, list) => list.some((s) => el.matches(s)), selectors);
         if (isFixed) continue;
+        found.push(`${v.id}: ${target} (${fg} on ${bg})`);
+        continue;
       }
       found.push(`${v.id}: ${target}`);
     }
@@ -61,6 +78,7 @@ async function seriousFindings(page: Page, fixed: Screen['fixed']): Promise<stri
 describe('axe finds nothing serious', () => {
   it.each(Object.entries(SCREENS))('on the %s', async (_name, screen) => {
     phone = await newPhone(browser(), { storage: MEMBER });
+    if (screen.cartLine) expect((await phone.api('Cart/AddCart', { token: TOKEN, body: { data: { sid: 1011, num: 2, type: 1 } } })).status).toBe('ok');
     await phone.open(screen.path);
     await topPage(phone, screen.path.slice(1).replace(/\?.*/, '')).locator(screen.ready).first().waitFor();
     expect(await seriousFindings(phone.page, screen.fixed)).toEqual([]);
@@ -99,5 +117,88 @@ describe('at 200 % zoom', () => {
     await sheet.waitFor();
     expect(await box(page, '.dev-sheet')).toMatchObject({ left: 0, right: ZOOMED.width, bottom: ZOOMED.height });
     await screenshot(page, 'zoom-pay-sheet');
+  });
+});
+
+describe('the product page at 200 % zoom', () => {
+  it('keeps its bottom bar and all it holds on the screen, and a tap on the bar does not shift the page', async () => {
+    phone = await newPhone(browser(), { storage: MEMBER });
+    const { page } = phone;
+    await page.setViewportSize(ZOOMED);
+    await phone.open('/pages/product/product?id=4&type=zy');
+    const product = topPage(phone, 'pages/product/product');
+    await product.locator('.goods-bar__cart').waitFor();
+    const bar = await box(page, '[data-page="pages/product/product"] .goods-bar');
+    expect(bar).toMatchObject({ left: 0, right: ZOOMED.width, bottom: ZOOMED.height });
+    // every picture and text of the bar inside it, no text cut short
+    const outside = await product.locator('.goods-bar *').evaluateAll(
+      (els, { top, width, height }) =>
+        els
+          .filter((el) => {
+            const r = el.getBoundingClientRect();
+            const clipped = el.children.length === 0 && el.scrollWidth > el.clientWidth + 1;
+            return Math.round(r.top) < top || Math.round(r.bottom) > height || r.left < 0 || Math.round(r.right) > width || clipped;
+          })
+          .map((el) => el.textContent?.trim() || el.tagName),
+      { top: bar.top, ...ZOOMED },
+    );
+    expect(outside).toEqual([]);
+    await screenshot(page, 'zoom-product-bar');
+    await product.getByText('加入购物').click();
+    await product.locator('.spec__btn').first().waitFor();
+    expect(await box(page, '[data-page="pages/product/product"] .rt-titlebar')).toMatchObject({ top: 0 });
+    expect(await page.evaluate(() => document.scrollingElement!.scrollTop)).toBe(0);
+  });
+});
+
+/** Presses Tab until the focused element is one `selector` matches (with `text`, if given), as a keyboard user would. */
+async function tabTo(page: Page, selector: string, text?: string): Promise<void> {
+  for (let i = 0; i < 80; i++) {
+    await page.keyboard.press('Tab');
+    const hit = await page.evaluate(
+      ([s, t]) => {
+        const el = document.activeElement;
+        return !!el && el.matches(s!) && (t === undefined || el.textContent?.trim() === t);
+      },
+      [selector, text] as const,
+    );
+    if (hit) return;
+  }
+  throw new Error(`Tab never reached ${selector}${text ? ` "${text}"` : ''}`);
+}
+
+describe('with a keyboard alone', () => {
+  it('a member opens a product from the home tab, adds it to the cart and reaches the cart', async () => {
+    phone = await newPhone(browser(), { storage: MEMBER });
+    const { page } = phone;
+    await phone.open('/pages/index/index');
+    const card = topPage(phone, 'pages/index/index').locator('.goods-card').first();
+    const name = (await card.locator('.goods-card__name').textContent())?.trim();
+    await tabTo(page, '.goods-card');
+    await page.keyboard.press('Enter');
+    const product = topPage(phone, 'pages/product/product');
+    await product.waitFor();
+    await tabTo(page, '[data-page="pages/product/product"] *', '加入购物');
+    await page.keyboard.press('Enter');
+    await tabTo(page, '.spec__btn', '确定');
+    await page.keyboard.press('Enter');
+    await page.getByRole('alert').filter({ hasText: '添加成功!' }).waitFor();
+    await tabTo(page, '.rt-titlebar__back');
+    await page.keyboard.press('Enter');
+    await topPage(phone, 'pages/index/index').waitFor();
+    await tabTo(page, '.rt-tabbar__item', '购物车');
+    await page.keyboard.press('Enter');
+    const cart = topPage(phone, 'pages/cart/cart');
+    await cart.getByText(name!).waitFor();
+  });
+
+  it('a visitor on the login page opens the privacy policy from its consent line', async () => {
+    phone = await newPhone(browser(), { storage: { protocalFlag: true, launchFlag: true } });
+    const { page } = phone;
+    await phone.open('/pages/public/login');
+    await topPage(phone, 'pages/public/login').waitFor();
+    await tabTo(page, '[role=link]', '《隐私协议》');
+    await page.keyboard.press('Enter');
+    await topPage(phone, 'pages/privacyPolicy/privacyPolicy').waitFor();
   });
 });

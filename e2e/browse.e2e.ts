@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { newPhone, screenshot, topPage, useBrowser, type Phone } from './kit.js';
+import { newPhone, openDirect, pageBody, screenshot, scrollToEnd, topPage, useBrowser, type Phone } from './kit.js';
 import { MEMBER_STORAGE } from './faults.js';
 
 interface Logged {
@@ -18,26 +18,9 @@ afterEach(async () => {
 
 const start = { protocalFlag: true, launchFlag: true };
 
-async function openDirect(p: Phone, path: string) {
-  await p.open(path);
-  await p.page.evaluate(() => document.getElementById('splash')?.remove());
-}
-
 async function asked(p: Phone, path: string): Promise<Record<string, string>[]> {
   const { requests } = await p.fixture<{ requests: Logged[] }>(`requests?path=${path}`);
   return requests.map((r) => r.query);
-}
-
-/** Scrolls the shown page's body to its end, as a finger would. */
-async function scrollToEnd(page: Page, path: string) {
-  await page.evaluate((p) => {
-    const body = document.querySelector(`[data-page="${p}"]:not([aria-hidden]) .rt-page__body`);
-    if (!body) throw new Error('no page body');
-    body.scrollTop = 0;
-    body.dispatchEvent(new Event('scroll'));
-    body.scrollTop = body.scrollHeight;
-    body.dispatchEvent(new Event('scroll'));
-  }, path);
 }
 
 /** A screenshot once the page has finished sliding in. */
@@ -66,10 +49,10 @@ describe('browsing journeys', () => {
     await expect.poll(() => results.locator('.search1__card').count()).toBe(10);
     await settledShot(page, 'browse-search-results');
 
-    await scrollToEnd(page, 'pages/search/search1');
+    await scrollToEnd(page, pageBody('pages/search/search1'));
     await results.getByText('上拉显示更多').waitFor();
     expect(await results.locator('.search1__card').count()).toBe(17);
-    await scrollToEnd(page, 'pages/search/search1');
+    await scrollToEnd(page, pageBody('pages/search/search1'));
     await results.getByText('我是有底线的').waitFor();
     expect(await results.locator('.search1__card').count()).toBe(17);
     expect((await asked(phone, 'goods/SearchCom')).map((q) => `${q.name}:${q.type}:${q.currentPage}`)).toEqual(['款:1:1', '款:1:2', '款:1:3']);
@@ -115,6 +98,8 @@ describe('browsing journeys', () => {
     });
     await phone.fixture('fault', { path: 'goodsType/Typelist', kind: 'body', body: withSubs, times: 5 });
     await openDirect(phone, '/pages/index/index');
+    // the home page asks for the same categories: its request must be in the log before the log is cleared
+    await topPage(phone, 'pages/index/index').getByRole('tab', { name: '零食&饮料' }).waitFor();
     await phone.fixture('requests/clear', {});
     await openDirect(phone, '/pages/category/category');
     const category = topPage(phone, 'pages/category/category');
@@ -129,7 +114,7 @@ describe('browsing journeys', () => {
     // the title bar carries the category name
     await page.locator('text="零食&饮料" >> visible=true').first().waitFor();
     await settledShot(page, 'browse-category-list');
-    await scrollToEnd(page, 'pages/categoryList/categoryList');
+    await scrollToEnd(page, pageBody('pages/categoryList/categoryList'));
     await expect.poll(() => list.locator('.goods-list img').count()).toBe(13);
     await list.getByText('我是有底线的').waitFor();
     expect((await asked(phone, 'GoodsType/Goodsdetail')).map((q) => `${q.tid}:${q.currentPage}`)).toEqual(['5:1', '5:2']);

@@ -5,7 +5,10 @@ import { gzipSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 
 const DIST = fileURLToPath(new URL('../dist/', import.meta.url))
-const BUDGET_KIB = 100
+// the first start's code as it stands after the build's own cuts; the goal of 60 needs cuts in the first screen's code
+const BUDGET_KIB = 80
+/** What a first start runs before the first goods card: the entry, the consent page, the guide and the home tab. */
+const FIRST_SCREEN = ['index.html', 'src/pages/protocal/protocal.vue', 'src/pages/init/init.vue', 'src/pages/index/index.vue']
 
 interface Chunk {
   file: string
@@ -13,7 +16,7 @@ interface Chunk {
   css?: string[]
 }
 
-/** The files a chunk needs before it runs: itself and its static imports, transitively. */
+/** The files a chunk needs before it runs: itself, its styles and its static imports, transitively. */
 function closure(manifest: Record<string, Chunk>, keys: string[]): Set<string> {
   const files = new Set<string>()
   const seen = new Set<string>()
@@ -23,6 +26,7 @@ function closure(manifest: Record<string, Chunk>, keys: string[]): Set<string> {
     const chunk = manifest[key]
     if (!chunk) throw new Error(`no chunk ${key} in the build`)
     files.add(chunk.file)
+    chunk.css?.forEach((file) => files.add(file))
     chunk.imports?.forEach(visit)
   }
   keys.forEach(visit)
@@ -30,11 +34,14 @@ function closure(manifest: Record<string, Chunk>, keys: string[]): Set<string> {
 }
 
 describe('first screen budget', () => {
-  it(`loads at most ${BUDGET_KIB} KiB of JavaScript (gzip) before the home tab shows its goods`, () => {
+  it(`loads at most ${BUDGET_KIB} KiB of JavaScript and CSS (gzip) before the home tab shows its goods`, () => {
     const manifest = JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>
-    const files = closure(manifest, ['index.html', 'src/pages/protocal/protocal.vue', 'src/pages/init/init.vue', 'src/pages/index/index.vue'])
-    const bytes = [...files].filter((f) => f.endsWith('.js')).reduce((sum, f) => sum + gzipSync(readFileSync(join(DIST, f)), { level: 9 }).length, 0)
-    console.log(`first screen: ${(bytes / 1024).toFixed(1)} KiB gzip in ${files.size} files`)
-    expect(bytes / 1024).toBeLessThanOrEqual(BUDGET_KIB)
+    const files = [...closure(manifest, FIRST_SCREEN)]
+    const size = (kind: string) =>
+      files.filter((f) => f.endsWith(kind)).reduce((sum, f) => sum + gzipSync(readFileSync(join(DIST, f)), { level: 9 }).length, 0) / 1024
+    const [js, css] = [size('.js'), size('.css')]
+    console.log(`first screen: ${(js + css).toFixed(1)} KiB gzip (${js.toFixed(1)} JavaScript, ${css.toFixed(1)} CSS) in ${files.length} files`)
+    expect(css).toBeGreaterThan(0)
+    expect(js + css).toBeLessThanOrEqual(BUDGET_KIB)
   })
 })

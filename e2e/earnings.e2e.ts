@@ -48,7 +48,7 @@ describe('earnings journeys', () => {
     const form = await toWithdraw(phone);
     await screenshot(phone.page, 'earnings-withdraw');
     await form.getByLabel('提现金额').fill('20');
-    await form.getByRole('button', { name: '提现' }).dblclick();
+    await form.getByRole('button', { name: '提现', exact: true }).dblclick();
     await phone.page.getByRole('alert').filter({ hasText: '提现成功' }).waitFor();
     await form.getByText('可提现金额 108.50元').waitFor();
     expect(await applications(phone)).toHaveLength(1);
@@ -69,7 +69,7 @@ describe('earnings journeys', () => {
     const form = topPage(phone, 'pages/withdraw/withdraw');
     await form.getByText('可提现金额 118.50元').waitFor();
     await form.getByText('全部提现').click();
-    await form.getByRole('button', { name: '提现' }).click();
+    await form.getByRole('button', { name: '提现', exact: true }).click();
     await phone.page.getByRole('alert').filter({ hasText: '每天只能提现一次，请明天再来' }).waitFor();
     await screenshot(phone.page, 'earnings-withdraw-refused');
     expect(await phone.page.getByText('提现成功').count()).toBe(0);

@@ -13,7 +13,7 @@ describe.concurrent('withdrawal amount', () => {
       const form = topPage(p, 'pages/withdraw/withdraw')
       await form.getByText('可提现金额 128.50元').waitFor()
       await form.getByLabel('提现金额').fill(amount)
-      await form.getByRole('button', { name: '提现' }).click()
+      await form.getByRole('button', { name: '提现', exact: true }).click()
       await p.page.getByRole('alert').filter({ hasText: '提现金额需1元以上' }).waitFor()
       const { requests } = await p.fixture<{ requests: unknown[] }>('requests?path=CashOut/ApplyCashOut')
       expect(requests).toEqual([])

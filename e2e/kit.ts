@@ -1,6 +1,10 @@
-import { existsSync, mkdirSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { createReadStream, createWriteStream, existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { delimiter, dirname, join } from 'node:path';
+import { pipeline } from 'node:stream/promises';
 import { fileURLToPath } from 'node:url';
+import { brotliDecompressSync, createBrotliDecompress } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 
@@ -11,7 +15,8 @@ export function baseURL(): string {
   return inject('baseURL');
 }
 
-function findChromium(): string {
+/** The system's Chromium: CHROMIUM_PATH, then the first chromium on PATH. */
+export function systemChromium(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
     for (const name of ['chromium', 'chromium-browser']) {
@@ -19,13 +24,65 @@ function findChromium(): string {
       if (dir !== '' && existsSync(file)) return file;
     }
   }
-  return '/usr/bin/chromium';
+  return undefined;
 }
 
-/** The system's Chromium; never a downloaded browser. */
-export function launchBrowser(): Promise<Browser> {
+export interface PackagedChromium {
+  executablePath: string;
+  env: Record<string, string>;
+}
+
+/** Unpacks the plain files and folders of a tar archive; the package's archives hold nothing else. */
+function untar(archive: Buffer, into: string): void {
+  const field = (at: number, length: number) => archive.toString('utf8', at, at + length).replace(/\0.*$/s, '');
+  for (let at = 0; at + 512 <= archive.length && archive[at] !== 0; ) {
+    const name = join(into, field(at + 345, 155), field(at, 100));
+    const size = parseInt(field(at + 124, 12), 8);
+    const type = field(at + 156, 1);
+    if (type === '5') mkdirSync(name, { recursive: true });
+    else if (type === '0' || type === '') {
+      mkdirSync(dirname(name), { recursive: true });
+      writeFileSync(name, archive.subarray(at + 512, at + 512 + size), { mode: parseInt(field(at + 100, 8), 8) });
+    } else throw new Error(`unexpected tar entry ${name} of type ${type}`);
+    at += 512 + Math.ceil(size / 512) * 512;
+  }
+}
+
+/** The Chromium shipped inside the @sparticuz/chromium npm package, unpacked once per version. */
+export async function packagedChromium(): Promise<PackagedChromium> {
+  const bin = join(dirname(createRequire(import.meta.url).resolve('@sparticuz/chromium')), '..', '..', 'bin');
+  const { version } = JSON.parse(readFileSync(join(bin, '..', 'package.json'), 'utf8')) as { version: string };
+  const dir = join(tmpdir(), `tamsel-chromium-${version}`);
+  if (!existsSync(join(dir, 'chromium'))) {
+    // journey files start in parallel: each unpacks on its own and the first rename wins
+    const work = mkdtempSync(join(tmpdir(), 'tamsel-chromium-unpack-'));
+    try {
+      await pipeline(createReadStream(join(bin, 'chromium.br')), createBrotliDecompress(), createWriteStream(join(work, 'chromium'), { mode: 0o755 }));
+      // the package carries NSS and expat, so no system library beyond glibc and libgcc is needed
+      untar(brotliDecompressSync(readFileSync(join(bin, 'al2023.tar.br'))), work);
+      untar(brotliDecompressSync(readFileSync(join(bin, 'fonts.tar.br'))), join(work, 'fonts'));
+      writeFileSync(
+        join(work, 'fonts.conf'),
+        `<?xml version="1.0"?>\n<!DOCTYPE fontconfig SYSTEM "fonts.dtd">\n<fontconfig>\n  <include ignore_missing="yes">/etc/fonts/fonts.conf</include>\n  <dir>${dir}/fonts</dir>\n  <cachedir>${dir}/fonts-cache</cachedir>\n</fontconfig>\n`,
+      );
+      renameSync(work, dir);
+    } catch (error) {
+      if (!existsSync(join(dir, 'chromium'))) throw error;
+    } finally {
+      rmSync(work, { recursive: true, force: true });
+    }
+  }
+  const libs = [join(dir, 'lib'), process.env.LD_LIBRARY_PATH].filter(Boolean).join(delimiter);
+  return { executablePath: join(dir, 'chromium'), env: { LD_LIBRARY_PATH: libs, FONTCONFIG_FILE: join(dir, 'fonts.conf') } };
+}
+
+/** The system's Chromium, else the packaged one (always the packaged one with CHROMIUM_PACKAGED=1); never a download. */
+export async function launchBrowser(): Promise<Browser> {
+  const system = process.env.CHROMIUM_PACKAGED === '1' ? undefined : systemChromium();
+  const packaged = system === undefined ? await packagedChromium() : undefined;
   return chromium.launch({
-    executablePath: findChromium(),
+    executablePath: system ?? packaged!.executablePath,
+    env: packaged === undefined ? undefined : { ...process.env, ...packaged.env },
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -156,6 +213,34 @@ export async function newPhone(browser: Browser, options: PhoneOptions = {}): Pr
 /** The page of `path` that is on top, not one kept hidden below it in the stack. */
 export function topPage(phone: Phone, path: string): Locator {
   return phone.page.locator(`[data-page="${path}"]:not([aria-hidden])`);
+}
+
+/** Opens a page straight from its address; the entry page, skipped here, is what normally closes the splash. */
+export async function openDirect(p: Phone, path: string): Promise<void> {
+  await p.open(path);
+  await p.page.evaluate(() => document.getElementById('splash')?.remove());
+}
+
+/** The scroll box of the page of `path` on top. */
+export function pageBody(path: string): string {
+  return `[data-page="${path}"]:not([aria-hidden]) .rt-page__body`;
+}
+
+/** Scrolls the box `selector` to its end as a finger does: a little back up, then down in steps, each its own scroll event. */
+export async function scrollToEnd(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).first().evaluate(async (el) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    // instant, or a list that scrolls smoothly would still be gliding when the next step reads its position
+    const to = (top: number) => el.scrollTo({ top, behavior: 'instant' });
+    to(Math.max(0, el.scrollTop - 120));
+    await frame();
+    const from = el.scrollTop;
+    const end = el.scrollHeight - el.clientHeight;
+    for (let step = 1; step <= 3; step++) {
+      to(from + ((end - from) * step) / 3);
+      await frame();
+    }
+  });
 }
 
 /**

@@ -125,8 +125,8 @@ export interface WorldLimits {
   clock: () => number;
 }
 
-/** A few hundred worlds of parallel journeys; a dropped world is seeded again on its next use. */
-export const WORLD_LIMITS: WorldLimits = { cap: 300, idleMs: 30 * 60_000, busyMs: 10 * 60_000, clock: () => Date.now() };
+/** Room for a whole journey run (a world per journey); a world touched in the last two minutes is a journey still running. */
+export const WORLD_LIMITS: WorldLimits = { cap: 1000, idleMs: 30 * 60_000, busyMs: 2 * 60_000, clock: () => Date.now() };
 
 /** Worlds by the caller's `fixture-world` cookie or `X-Fixture-World` header, made on first use. */
 export class Worlds {

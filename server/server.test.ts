@@ -9,11 +9,12 @@ import { startServer, type RunningServer } from './main.js';
 
 let server: RunningServer;
 let base: string;
+let dist: string;
 
 beforeAll(async () => {
   const top = mkdtempSync(join(tmpdir(), 'tamsel-'));
   writeFileSync(join(top, 'secret.txt'), 'outside the build');
-  const dist = join(top, 'dist');
+  dist = join(top, 'dist');
   mkdirSync(dist);
   writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="app"></div>');
   mkdirSync(join(dist, 'assets'));
@@ -184,6 +185,32 @@ describe('files', () => {
     });
     expect(raw.encoding ?? null).toBe(encoding);
     expect((encoding ? gunzipSync(raw.body) : raw.body).toString()).toBe('console.log(1)');
+  });
+
+  it('keeps hashed code for good, so a later start sends no code', async () => {
+    const res = await fetch(base + '/assets/main.js');
+    const cache = res.headers.get('cache-control') ?? '';
+    expect(cache).toContain('immutable');
+    expect(Number(/max-age=(\d+)/.exec(cache)?.[1])).toBeGreaterThanOrEqual(365 * 24 * 3600);
+  });
+
+  it('keeps the app pictures for a day, and html and other files revalidated', async () => {
+    const picture = await fetch(base + '/static/images/home/search.svg');
+    expect([picture.status, picture.headers.get('cache-control')]).toEqual([200, 'public, max-age=86400']);
+    expect((await fetch(base + '/')).headers.get('cache-control')).toBe('no-cache');
+  });
+
+  it.each(['/', '/pages/index/index'])('has %s revalidated and answered 304 while the build is unchanged, 200 once rebuilt', async (path) => {
+    const first = await fetch(base + path);
+    const tag = first.headers.get('etag');
+    expect([first.status, first.headers.get('cache-control'), tag]).toEqual([200, 'no-cache', expect.any(String)]);
+    const again = await fetch(base + path, { headers: { 'if-none-match': tag! } });
+    expect([again.status, await again.text()]).toEqual([304, '']);
+    const next = `<!doctype html><div id="app" data-build="${path}"></div>`;
+    writeFileSync(join(dist, 'index.html'), next);
+    const rebuilt = await fetch(base + path, { headers: { 'if-none-match': tag! } });
+    expect([rebuilt.status, await rebuilt.text()]).toEqual([200, next]);
+    expect(rebuilt.headers.get('etag')).not.toBe(tag);
   });
 
   it('never serves a file outside the build', async () => {

@@ -1,5 +1,6 @@
+import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
@@ -48,14 +49,40 @@ async function isFile(file: string | null): Promise<boolean> {
 
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt']);
 
-function send(req: IncomingMessage, res: ServerResponse, file: string, cache: boolean): void {
+// hashed file names change with their content, so a later start takes them from the cache without asking
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+// the app's own pictures keep their names across releases: a day, so a later start does not queue behind them
+const PICTURE = 'public, max-age=86400';
+const PICTURES = new Set(['.svg', '.png', '.jpg', '.jpeg', '.gif', '.webp']);
+
+/** A tag of the file's content: a rebuild with the same size and time still changes it. */
+async function etag(file: string): Promise<string> {
+  return `"${createHash('sha1').update(await readFile(file)).digest('base64url').slice(0, 16)}"`;
+}
+
+function matches(req: IncomingMessage, tag: string): boolean {
+  const header = req.headers['if-none-match'];
+  return header !== undefined && header.split(',').some((t) => t.trim().replace(/^W\//, '') === tag);
+}
+
+async function send(req: IncomingMessage, res: ServerResponse, file: string, hashed: boolean): Promise<void> {
   const ext = extname(file).toLowerCase();
   // text goes out gzipped, as any web server in front of the app would send it
   const gzip = COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+  const tag = await etag(file);
+  const headers = {
+    'cache-control': hashed ? IMMUTABLE : PICTURES.has(ext) ? PICTURE : 'no-cache',
+    etag: tag,
+    vary: 'accept-encoding',
+  };
+  if (matches(req, tag)) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
   res.writeHead(200, {
     'content-type': TYPES[ext] ?? 'application/octet-stream',
-    'cache-control': cache ? 'public, max-age=3600' : 'no-cache',
-    vary: 'accept-encoding',
+    ...headers,
     ...(gzip ? { 'content-encoding': 'gzip' } : {}),
   });
   if (req.method === 'HEAD') {

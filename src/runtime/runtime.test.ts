@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { createTestApp, flush, type TestApp } from '../../tests/kit'
-import { onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './hooks'
+import { onBackPress, onHide, onLoad, onReachBottom, onReady, onShow, onUnload } from './hooks'
 import { useHttp } from '../api'
 import { usePageTimers } from './page'
 import type { PageLoader } from './runtime'
@@ -249,5 +249,51 @@ describe('page lifetimes', () => {
     await t.runtime.navigateTo('/pages/order/order')
     await flush()
     expect(seen).toEqual(['reply'])
+  })
+})
+
+describe('bottom of a page', () => {
+  /** A page body whose sizes the test sets, as a browser would lay them out. */
+  async function scrolledPage() {
+    let bottoms = 0
+    pages.search1 = stub('search1', () => onReachBottom(() => (bottoms += 1)))
+    const t = app()
+    await t.runtime.reLaunch('/pages/search/search1')
+    const body = t.top().querySelector<HTMLElement>('.rt-page__body')!
+    const box = { top: 0, height: 2000 }
+    Object.defineProperty(body, 'clientHeight', { get: () => 800 })
+    Object.defineProperty(body, 'scrollHeight', { get: () => box.height })
+    Object.defineProperty(body, 'scrollTop', { get: () => box.top })
+    const scroll = (top: number, height = box.height) => {
+      box.height = height
+      box.top = Math.max(0, Math.min(top, height - 800))
+      body.dispatchEvent(new Event('scroll'))
+    }
+    return { scroll, bottoms: () => bottoms }
+  }
+
+  it('should report the end once per arrival when the member scrolls down to it', async () => {
+    const page = await scrolledPage()
+    page.scroll(600)
+    expect(page.bottoms()).toBe(0)
+    page.scroll(1200)
+    page.scroll(1200)
+    expect(page.bottoms()).toBe(1)
+    // the next page arrived: the member scrolls on to the new end
+    page.scroll(1300, 3000)
+    expect(page.bottoms()).toBe(1)
+    page.scroll(2200)
+    expect(page.bottoms()).toBe(2)
+  })
+
+  it.each([
+    ['emptied', 0],
+    ['replaced by a shorter list', 1200],
+  ])('should not report the end when a scrolled list is %s', async (_, height) => {
+    const page = await scrolledPage()
+    page.scroll(1000)
+    page.scroll(height, height)
+    page.scroll(0)
+    expect(page.bottoms()).toBe(0)
   })
 })

@@ -60,19 +60,21 @@ describe('paging', () => {
     expect(t.text()).toContain('我是有底线的')
   })
 
-  it('two quick reaches ask for two pages and append in arrival order; a failure keeps the number advanced', async () => {
+  it('a second reach while a page is on its way asks nothing; a failed page is asked for again', async () => {
     await open([pageOf(1)])
-    t.reply('Home/Gratis_List', (req) => (req.query.currentPage === '2' ? { __hold: true, __body: pageOf(2) } : req.query.currentPage === '3' ? pageOf(3) : { __networkError: true }))
+    t.reply('Home/Gratis_List', [{ __hold: true, __body: pageOf(2) }, { __networkError: true }, pageOf(3)])
     reachBottom()
     reachBottom()
     await flush()
     t.release('Home/Gratis_List')
     await flush()
-    expect(names()).toEqual(['好物 1号', '好物 3号', '好物 2号'])
-    reachBottom()
+    expect(names()).toEqual(['好物 1号', '好物 2号'])
     reachBottom()
     await flush()
-    expect(pagesAsked()).toEqual(['1', '2', '3', '4', '5'])
+    reachBottom()
+    await flush()
+    expect(names()).toEqual(['好物 1号', '好物 2号', '好物 3号'])
+    expect(pagesAsked()).toEqual(['1', '2', '3', '3'])
   })
 })
 

@@ -62,11 +62,15 @@ describe('category goods list', () => {
     expect(footer()).toBe('我是有底线的')
   })
 
-  it('a failed page leaves the rows and the footer loading', async () => {
-    await open([page(1), { __networkError: true }])
+  it('a failed page leaves the rows, ends the wait and is asked for again at the next end', async () => {
+    await open([page(1), { __networkError: true }, page(2)])
     await reachBottom()
     await flushFake(vi, 1500)
     expect(names()).toBe(1)
-    expect(footer()).toBe('正在加载...')
+    expect(footer()).toBe('我是有底线的')
+    await reachBottom()
+    await flushFake(vi, 1500)
+    expect(names()).toBe(2)
+    expect(t.sent('GoodsType/Goodsdetail').map((r) => r.query.currentPage)).toEqual(['1', '2', '2'])
   })
 })

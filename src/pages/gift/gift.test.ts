@@ -64,6 +64,22 @@ describe('gift list paging', () => {
     expect(asked()).toEqual(['', 'currentPage=1', 'currentPage=2'])
   })
 
+  it('a page the server fails is asked for again at the next end, so no gift is missing', async () => {
+    t = await mountPage('pages/gift/gift', { replies: { 'Gift/Giftlist': pages } })
+    t.reply('Gift/Giftlist', [{ __status: 500, __raw: 'boom' }, pages])
+    reachBottom()
+    await flush()
+    expect(names()).toHaveLength(4)
+    expect(t.text()).not.toContain('我是有底线的')
+    reachBottom()
+    await flush()
+    reachBottom()
+    await flush()
+    expect(asked()).toEqual(['', 'currentPage=1', 'currentPage=1', 'currentPage=2'])
+    expect(names()).toEqual([1, 2, 3, 4, 5, 6, 7, 8].map((i) => `福袋${i}`))
+    expect(t.text()).toContain('我是有底线的')
+  })
+
   it('the loading indicator goes 500 ms after a reply, and after a failure too', async () => {
     t = await mountPage('pages/gift/gift', { replies: { 'Gift/Giftlist': [pages({ url: '' } as SentRequest), { __networkError: true }] } })
     vi.useFakeTimers()

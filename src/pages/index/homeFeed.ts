@@ -7,7 +7,6 @@ export interface HomeTab {
   name: string
   id: number | string
   images?: unknown
-  currentPage: number
   load: LoadState
   loadFlag: boolean
   upload: boolean
@@ -22,7 +21,7 @@ export interface CategoryRow {
 }
 
 export function homeTab(name: string, id: number | string, images?: unknown): HomeTab {
-  return { name, id, images, currentPage: 1, load: 'more', loadFlag: false, upload: false, refreshText: '下拉可以刷新', moreFlag: false }
+  return { name, id, images, load: 'more', loadFlag: false, upload: false, refreshText: '下拉可以刷新', moreFlag: false }
 }
 
 /** "推荐" first, then the categories in reply order; a reply without a list gives "推荐" alone. */

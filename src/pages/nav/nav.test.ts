@@ -92,13 +92,21 @@ describe('affiliate zone', () => {
     expect(t.sent('Jingdong/Jd_list').map((r) => r.query.pageIndex)).toEqual(['1', '2', '3'])
   })
 
-  it('a failed column request leaves the bar empty while the list fills; a failed page keeps rows loading', async () => {
-    await open('tb', { 'Taobao/Tb_column': { __networkError: true }, 'Taobao/Tb_list': [{ status: 'ok', message: [tbRow('1')] }, { __networkError: true }] })
+  it('a failed column request leaves the bar empty while the list fills; a failed page is asked for again at the next end', async () => {
+    await open('tb', {
+      'Taobao/Tb_column': { __networkError: true },
+      'Taobao/Tb_list': [{ status: 'ok', message: [tbRow('1')] }, { __networkError: true }, { status: 'ok' }, { status: 'ok', message: [tbRow('2')] }],
+    })
     expect(t.top().querySelectorAll('.zone__column')).toHaveLength(0)
     expect(rowsShown()).toHaveLength(1)
+    for (let i = 0; i < 2; i++) {
+      await reachBottom()
+      expect(rowsShown()).toHaveLength(1)
+      expect(footer()).toBe('上拉显示更多')
+    }
     await reachBottom()
-    expect(rowsShown()).toHaveLength(1)
-    expect(footer()).toBe('正在加载...')
+    expect(rowsShown()).toHaveLength(2)
+    expect(t.sent('Taobao/Tb_list').map((r) => r.query.currentPage)).toEqual(['1', '2', '2', '2'])
   })
 
   it('an unknown zone sends nothing and reads "专区"', async () => {

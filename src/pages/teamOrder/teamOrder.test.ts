@@ -163,13 +163,16 @@ describe('commission orders: paging', () => {
     expect(cards()).toHaveLength(1)
   })
 
-  it('two quick bottoms ask two pages, appended in the order the replies arrive', async () => {
-    await open({ 'FlowRecord/List': [page([own(1)], 3), { __hold: true, __body: page([own(2)], 3) }, page([own(3)], 3)] })
+  it('a second bottom while a page is on its way asks nothing; a failed page is asked for again', async () => {
+    await open({ 'FlowRecord/List': [page([own(1)], 3), { __hold: true, __body: page([own(2)], 3) }, { __networkError: true }, page([own(3)], 3)] })
     await bottom()
     await bottom()
-    expect(asked('FlowRecord/List').map((q) => q.currentPage)).toEqual(['1', '2', '3'])
+    expect(asked('FlowRecord/List').map((q) => q.currentPage)).toEqual(['1', '2'])
     t.release('FlowRecord/List')
     await flush()
-    expect(cards().map((c) => c.querySelector('.commission__name')?.textContent)).toEqual(['枕头1', '枕头3', '枕头2'])
+    await bottom()
+    await bottom()
+    expect(asked('FlowRecord/List').map((q) => q.currentPage)).toEqual(['1', '2', '3', '3'])
+    expect(cards().map((c) => c.querySelector('.commission__name')?.textContent)).toEqual(['枕头1', '枕头2', '枕头3'])
   })
 })
