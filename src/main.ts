@@ -16,6 +16,7 @@ import { installHttp } from './api'
 import { useSessionStore } from './store/session'
 import { installHelpers } from './app/install'
 import { vButton } from './common/vButton'
+import { msg } from './common/msg'
 import { NEXT_PAGE_KEY } from './pages/protocal/nextPage'
 
 const NETWORK_TEXT = '网络不给力，请稍后重试'
@@ -25,7 +26,7 @@ const platform = createWebPlatform({ app: { version: appSettings.versionName, ve
 installPlatform(platform)
 const mirror = { now: () => {} }
 const runtime = createRuntime(routeTable, loadPage, {
-  onLoadFailure: () => platform.toast.show({ title: NETWORK_TEXT, icon: 'none', duration: 1500, mask: false }),
+  onLoadFailure: () => msg(NETWORK_TEXT),
   onTopChange: () => mirror.now(),
   onClose: (page) => dismissOwnedBy(page.id),
   onQuit: () => platform.appQuit.quit(),

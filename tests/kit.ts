@@ -121,8 +121,12 @@ export function createTestApp(options: KitOptions = {}) {
 
   const http = createHttpClient({ root: 'http://server.test/', transport, nativeStorage: fake.platform.nativeStorage, random: () => 0.5 })
   installHttp(http)
-  const runtime = createRuntime(routeTable, options.loader ?? loadPage, { onQuit: () => fake.platform.appQuit.quit() })
+  const runtime = createRuntime(routeTable, options.loader ?? loadPage, {
+    onClose: (page) => fake.dismissOwnedBy(page.id),
+    onQuit: () => fake.platform.appQuit.quit(),
+  })
   setAppRuntime(runtime)
+  fake.setUiOwner(() => runtime.top()?.id)
 
   const pinia = createPinia()
   setActivePinia(pinia)

@@ -4,8 +4,8 @@ import { config } from '../config'
 import { createBus } from '../common/bus'
 import { debounce as runDebounced } from '../common/debounce'
 import { money } from '../common/money'
+import { msg } from '../common/msg'
 import { getAppRuntime } from '../runtime/context'
-import { usePlatform } from '../platform'
 
 export const SAMPLE_DELAY_MS = 500
 
@@ -15,11 +15,7 @@ export const $IMGURL = config.serverRoot
 export const $fire = createBus()
 
 export const $api = {
-  /** A text-only toast; an empty text shows nothing. */
-  msg(title?: unknown, duration = 1500, mask = false, icon: 'none' | 'success' | 'loading' | 'error' = 'none') {
-    if (!title) return
-    usePlatform().toast.show({ title: String(title), duration, mask, icon })
-  },
+  msg,
   json(key: string): Promise<unknown> {
     return new Promise((resolve) => {
       setTimeout(() => {

@@ -1,5 +1,6 @@
 // The app object's hooks: launch once, show at every foreground, hide at every background.
 import { getHttp } from '../api'
+import { msg } from '../common/msg'
 import { TOKEN_KEY } from '../api/http'
 import { usePlatform } from '../platform'
 import { RECORD_KEY, tokenOf, useSessionStore, type LoginRecord } from '../store/session'
@@ -62,12 +63,12 @@ async function forcedUpdate(offer: UpdateOffer) {
 }
 
 async function optionalUpdate(offer: UpdateOffer) {
-  const { modal, updateInstaller, toast } = usePlatform()
+  const { modal, updateInstaller } = usePlatform()
   const answer = await modal.show(dialogOptions('optional', offer))
   if (!answer.confirm) return
   const url = packageUrl(offer.apk)
   if (!url) return
-  const fail = (title: string) => toast.show({ title, icon: 'none', duration: 1500, mask: false })
+  const fail = (title: string) => msg(title)
   const { statusCode, filename } = await updateInstaller.download(url).catch(() => ({ statusCode: 0, filename: '' }))
   console.log('update download', statusCode)
   if (statusCode !== 200) return fail('更新失败')

@@ -69,7 +69,8 @@ export function usePayment(options: PaymentOptions) {
       return
     } finally {
       paying = false
-      options.indicator?.hide()
+      // once its page has closed, the indicator went with it and another page may have one up
+      if (scope.alive) options.indicator?.hide()
     }
     options.clock?.stop()
     // a payment app that answers once its page has closed or is covered has nothing to show there

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { useHttp, type StatusReply } from '../api'
-import { usePlatform } from '../platform'
+import { msg } from './msg'
 import { usePageTimers } from '../runtime'
 
 /** Eleven digits, "1" first, 3 to 9 second. */
@@ -23,7 +23,6 @@ export interface SmsCodeButtonOptions {
 /** The "获取验证码" button: asks the server for an SMS code, then counts down 60 seconds. */
 export function useSmsCodeButton(options: SmsCodeButtonOptions) {
   const http = useHttp()
-  const platform = usePlatform()
   const timers = usePageTimers()
   const isSend = ref(false)
   const time = ref(COUNTDOWN_SECONDS)
@@ -32,9 +31,7 @@ export function useSmsCodeButton(options: SmsCodeButtonOptions) {
   // each send replaces the code on the server, so a second one must wait for the first reply
   let sending = false
 
-  const toast = (title: string, icon: 'success' | 'none') => {
-    if (title) platform.toast.show({ title, icon, duration: 1500, mask: false })
-  }
+  const toast = (title: string, icon: 'success' | 'none') => msg(title, 1500, false, icon)
 
   function countDown() {
     isSend.value = true

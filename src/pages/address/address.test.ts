@@ -83,6 +83,17 @@ describe('address book', () => {
     expect(t.record.toasts).toMatchObject([{ title: '删除成功', icon: 'success', duration: 1500 }])
   })
 
+  it('"删除成功" waits on the page the member went back to: once that page has closed too, it never shows', async () => {
+    await openBook({}, { 'Address/Deladdress': { status: 'ok' } })
+    vi.useFakeTimers()
+    ;(part(1, 'delete') as HTMLElement).click()
+    await flushFake(vi)
+    expect(t.runtime.top()?.path).toBe('pages/cart/cart')
+    await t.runtime.reLaunch('/pages/address/address')
+    await flushFake(vi, 500)
+    expect(t.record.toasts).toEqual([])
+  })
+
   it.each([
     ['a refusal shows its text and stays', { status: 'error', msg: '该地址已用于未完成的订单' }, ['该地址已用于未完成的订单']],
     ['a failure stays silently', { __networkError: true }, []],

@@ -8,7 +8,6 @@ import type { ApiReply, ItemsReply } from '../../api'
 import { picture } from '../../common/picture'
 import { usePayClock } from '../../common/usePayClock'
 import { usePayment } from '../../common/usePayment'
-import { usePageLoading } from '../order/pageLoading'
 
 export interface OrderDetailLine {
   gid?: number | string
@@ -45,7 +44,6 @@ export function useOrderDetail(team: boolean) {
   const session = useSessionStore()
   const timers = usePageTimers()
   const nav = useNavigator()
-  const payLoading = usePageLoading()
   const scope = usePageScope()
 
   const state = reactive({
@@ -61,7 +59,7 @@ export function useOrderDetail(team: boolean) {
   // the team page opens its followers the other way: replacing itself
   const follow: NavType = team ? 'redirectTo' : 'navigateTo'
   const payment = usePayment({
-    indicator: { show: () => payLoading.show({ title: '请稍后' }), hide: () => payLoading.hide() },
+    indicator: { show: () => platform.toast.showLoading({ title: '请稍后' }), hide: () => platform.toast.hideLoading() },
     clock,
     paid(request) {
       if (request.provider === 'alipay') {

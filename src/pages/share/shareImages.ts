@@ -2,7 +2,7 @@
 import { reactive, ref } from 'vue'
 import { usePlatform } from '../../platform'
 import type { ShareRequest } from '../../platform/types'
-import { $IMGURL } from '../../app/helpers'
+import { $api, $IMGURL } from '../../app/helpers'
 
 export interface ShareImage {
   url: string
@@ -62,7 +62,7 @@ export function useShareImages(address: (url: string) => string) {
     getShareImg()
     const imageUrl = state.goodsImgArr[0]
     if (!state.isShare || imageUrl === undefined) {
-      platform.toast.show({ title: '单次只能分享一张图片哦', icon: 'none' })
+      $api.msg('单次只能分享一张图片哦')
       return
     }
     const request: ShareRequest = { provider: 'weixin', scene, type: 2, imageUrl }
@@ -83,9 +83,9 @@ export function useShareImages(address: (url: string) => string) {
           if (res.statusCode !== 200) return
           return platform.saveToAlbum.save(res.tempFilePath).then(
             () => {
-              if (i === list.length - 1) platform.toast.show({ title: '保存成功', icon: 'none' })
+              if (i === list.length - 1) $api.msg('保存成功')
             },
-            () => platform.toast.show({ title: '保存失败，请稍后重试', icon: 'none' }),
+            () => $api.msg('保存失败，请稍后重试'),
           )
         })
         .catch(() => undefined)
@@ -99,7 +99,7 @@ export function useShareImages(address: (url: string) => string) {
 export function copyToClipboard(text: string) {
   const platform = usePlatform()
   platform.clipboard.setData(text).then(
-    () => platform.toast.show({ title: '复制成功', icon: 'none' }),
+    () => $api.msg('复制成功'),
     () => undefined,
   )
 }

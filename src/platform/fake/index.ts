@@ -34,6 +34,9 @@ export function createFakePlatform(options: { platform?: PlatformName; windowWid
     identity: { openid: 'openid-1', unionid: 'unionid-1', nickName: '微信用户', avatarUrl: 'https://wx.example/a.png' },
     location: 'http://127.0.0.1/pages/index/index',
   }
+  // the page that raised the loading indicator, as the web overlay keeps it
+  let ownerOf: () => unknown = () => undefined
+  let loadingOwner: { owner: unknown } | null = null
   const fail = (what: string) => ({ errMsg: `${what}:fail` })
   const outcome = (list: FakeOutcome[]) => list.shift() ?? 'success'
   const clone = (v: unknown) => (v === undefined ? undefined : JSON.parse(JSON.stringify(v)))
@@ -79,8 +82,14 @@ export function createFakePlatform(options: { platform?: PlatformName; windowWid
     toast: {
       show: (o) => void record.toasts.push({ icon: 'success', duration: 1500, mask: false, ...o }),
       hide: () => undefined,
-      showLoading: () => void record.loading.push('show'),
-      hideLoading: () => void record.loading.push('hide'),
+      showLoading: () => {
+        loadingOwner = { owner: ownerOf() }
+        record.loading.push('show')
+      },
+      hideLoading: () => {
+        loadingOwner = null
+        record.loading.push('hide')
+      },
     },
     modal: {
       async show(o): Promise<ModalResult> {
@@ -151,7 +160,22 @@ export function createFakePlatform(options: { platform?: PlatformName; windowWid
     notificationPermission: { enabled: () => script.notificationsEnabled, openSettings: async () => undefined },
     splash: { close: () => void record.splashClosed++ },
   }
-  return { platform, record, script, store }
+  return {
+    platform,
+    record,
+    script,
+    store,
+    /** Tells the fake which page is on top, so the loading indicator goes with the page that raised it. */
+    setUiOwner(current: () => unknown) {
+      ownerOf = current
+    },
+    /** A closed page takes its loading indicator with it. */
+    dismissOwnedBy(owner: unknown) {
+      if (owner === undefined || loadingOwner?.owner !== owner) return
+      loadingOwner = null
+      record.loading.push('hide')
+    },
+  }
 }
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>
