@@ -1,4 +1,4 @@
-import { useHttp, type ApiReply, type HttpClient } from '../api'
+import { useHttp, type ApiReply, type HttpClient, dropFailure } from '../api'
 import { usePlatform } from '../platform'
 import type { PaymentRequest, WxPayParams } from '../platform/types'
 import { usePageScope, type NavType } from '../runtime'
@@ -61,7 +61,7 @@ export function usePayment(options: PaymentOptions) {
     options.indicator?.show()
     let request: PaymentRequest | undefined
     try {
-      request = await requestPayment(http, id, payType).catch(() => undefined)
+      request = await requestPayment(http, id, payType).catch(dropFailure)
       if (!request) return
       await platform.payment.pay(request)
     } catch (report) {

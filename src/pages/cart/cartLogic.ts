@@ -1,4 +1,5 @@
 import { replyText, type ItemsReply } from '../../api'
+import { dropOpenFailure } from '../../common/failure'
 
 export interface CartItem {
   cartid: number | string
@@ -184,7 +185,7 @@ export function guardedOpen(guard: OpenGuard, url: string, open: (url: string) =
       .then(() => {
         guard.toFlag = true
       })
-      .catch(() => undefined)
+      .catch(dropOpenFailure)
   if (url === guard.toUrl) {
     if (!guard.toFlag) return
     guard.toFlag = false
