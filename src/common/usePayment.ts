@@ -65,6 +65,8 @@ export function usePayment(options: PaymentOptions) {
       if (!request) return
       await platform.payment.pay(request)
     } catch (report) {
+      // the payment app reports a refusal as a record; an Error is a fault of this code
+      if (report instanceof Error) throw report
       if (request?.provider === 'wxpay') console.log('fail:' + JSON.stringify(report))
       return
     } finally {
