@@ -77,6 +77,15 @@ export default tseslint.config(
   },
   { files: ['src/runtime/*', 'src/platform/*'], rules: belowTheApp(1) },
   { files: ['src/platform/*/*'], rules: belowTheApp(2) },
+  // a promise is handled or dropped on purpose: a rejection nobody waits for would hide its error
+  {
+    files: ['src/**/*.{ts,vue}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
   {
     files: ['server/**', 'e2e/**', 'scripts/**', 'bench/**', '*.config.*', 'tests/**'],
     languageOptions: { globals: { ...globals.node } },

@@ -2,6 +2,7 @@ import { useCurrentPage } from '../runtime/context'
 import type { HttpClient } from './http'
 
 export * from './types'
+export * from './failure'
 export type { HttpClient } from './http'
 
 let client: HttpClient | undefined

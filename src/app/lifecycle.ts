@@ -1,11 +1,12 @@
 // The app object's hooks: launch once, show at every foreground, hide at every background.
-import { getHttp } from '../api'
+import { dropFailure, getHttp } from '../api'
 import { msg } from '../common/msg'
 import { TOKEN_KEY } from '../api/http'
 import { usePlatform } from '../platform'
 import { RECORD_KEY, tokenOf, useSessionStore, type LoginRecord } from '../store/session'
 import type { Platform } from '../platform/types'
 import { absoluteFilePath, createOfferGate, dialogFor, dialogOptions, offerOf, packageUrl, type UpdateOffer } from './update'
+import { dropFacilityFailure } from '../common/failure'
 
 // one gate per app run (per installed platform), so every return to the foreground shares it
 const gates = new WeakMap<Platform, ReturnType<typeof createOfferGate>>()
@@ -16,8 +17,8 @@ export function onShow() {
   const platform = usePlatform()
   platform.appVersion
     .get()
-    .then(({ version }) => checkUpdate(version))
-    .catch(() => undefined)
+    .then(({ version }) => checkUpdate(version), dropFacilityFailure)
+    .catch(dropFailure)
   autoLogin()
 }
 
@@ -39,8 +40,7 @@ function autoLogin() {
         return
       }
       store.login(record as LoginRecord)
-    })
-    .catch(() => undefined)
+    }, dropFacilityFailure)
 }
 
 async function checkUpdate(version: string) {
@@ -57,9 +57,9 @@ async function checkUpdate(version: string) {
 
 async function forcedUpdate(offer: UpdateOffer) {
   const { modal, openExternalUrl } = usePlatform()
-  await modal.show(dialogOptions('forced', offer)).catch(() => undefined)
+  await modal.show(dialogOptions('forced', offer)).catch(dropFacilityFailure)
   const url = packageUrl(offer.apk)
-  if (url) await openExternalUrl.open(url).catch(() => undefined)
+  if (url) await openExternalUrl.open(url).catch(dropFacilityFailure)
 }
 
 async function optionalUpdate(offer: UpdateOffer) {

@@ -1,3 +1,5 @@
+import { dropOpenFailure } from './failure'
+
 /** What an opening guard keeps: the last address asked for, whether an opening succeeded, the openings under way. */
 export interface OpenGuard {
   toUrl: string
@@ -18,7 +20,7 @@ export function guardedOpen(guard: OpenGuard, url: string, open: (url: string) =
     .then(() => {
       guard.toFlag = true
     })
-    .catch(() => undefined)
+    .catch(dropOpenFailure)
     .finally(() => {
       guard.opening = guard.opening.filter((u) => u !== url)
     })

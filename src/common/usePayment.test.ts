@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { HttpClient } from '../api'
 import { byText, flushFake, mountPage, type TestApp } from '../../tests/kit'
+import { takeUnhandled } from '../../tests/unhandled'
 import { requestPayment } from './usePayment'
 
 const NOW = 1_700_000_000
@@ -83,18 +84,29 @@ describe.each(PAYING_PAGES)('the payment road of $page', ({ page, query, detail,
     vi.setSystemTime(NOW * 1000)
     t.release(detail)
     await flushFake(vi)
-    let answer: () => void = () => undefined
+    let answer: (refusal?: unknown) => void = () => undefined
     t.fake.platform.payment.pay = (request) => {
       t.record.payments.push(request)
-      return new Promise<void>((resolve) => (answer = resolve))
+      return new Promise<void>((resolve, reject) => (answer = (refusal) => (refusal === undefined ? resolve() : reject(refusal))))
     }
     await chooseAlipay()
     await flushFake(vi)
     ;(byText(t.top(), button) as HTMLElement).click()
     await flushFake(vi)
     expect(t.record.payments).toEqual([{ provider: 'alipay', orderInfo: 'app_id=1&sign=x' }])
-    return () => answer()
+    return (refusal?: unknown) => answer(refusal)
   }
+
+  it.each([
+    ['a refusal of the payment app stays quiet', { errMsg: 'requestPayment:fail cancel' }, []],
+    ['a fault on the way to the payment app is not swallowed', new TypeError('payment broke'), ['TypeError: payment broke']],
+  ])('%s, and the payer stays open', async (_case, refusal, unhandled) => {
+    const answer = await payAndHold()
+    answer(refusal)
+    await settle()
+    expect(takeUnhandled().map(String)).toEqual(unhandled)
+    expect(t.runtime.getCurrentPages().map((p) => p.path)).toEqual(['pages/index/index', 'pages/money/money', page])
+  })
 
   it('a payment that goes through while another page covers the payer opens nothing over it, and the order never times out', async () => {
     const answer = await payAndHold()

@@ -1,4 +1,4 @@
-import { useHttp, type ApiReply, type HttpClient } from '../api'
+import { useHttp, type ApiReply, type HttpClient, dropFailure } from '../api'
 import { usePlatform } from '../platform'
 import type { PaymentRequest, WxPayParams } from '../platform/types'
 import { usePageScope, type NavType } from '../runtime'
@@ -61,10 +61,12 @@ export function usePayment(options: PaymentOptions) {
     options.indicator?.show()
     let request: PaymentRequest | undefined
     try {
-      request = await requestPayment(http, id, payType).catch(() => undefined)
+      request = await requestPayment(http, id, payType).catch(dropFailure)
       if (!request) return
       await platform.payment.pay(request)
     } catch (report) {
+      // the payment app reports a refusal as a record; an Error is a fault of this code
+      if (report instanceof Error) throw report
       if (request?.provider === 'wxpay') console.log('fail:' + JSON.stringify(report))
       return
     } finally {

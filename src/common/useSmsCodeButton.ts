@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { useHttp, type StatusReply } from '../api'
+import { useHttp, type StatusReply, dropFailure } from '../api'
 import { msg } from './msg'
 import { usePageTimers } from '../runtime'
 
@@ -66,7 +66,7 @@ export function useSmsCodeButton(options: SmsCodeButtonOptions) {
         toast(text, 'success')
         if (!isSend.value) countDown()
       })
-      .catch(() => undefined)
+      .catch(dropFailure)
       .finally(() => {
         sending = false
       })

@@ -1,10 +1,11 @@
 import { defineStore } from 'pinia'
-import { getHttp } from '../api'
+import { getHttp, dropFailure } from '../api'
 import { TOKEN_KEY } from '../api/http'
 import type { ItemsReply } from '../api/types'
 import { appNavigator, type NavType } from '../runtime/navigation'
 import { guardedOpen } from '../common/openGuard'
 import { usePlatform } from '../platform'
+import { dropFacilityFailure } from '../common/failure'
 
 export const RECORD_KEY = 'userInfo1'
 export const LOGIN_PAGE = '/pages/public/login'
@@ -58,14 +59,14 @@ export const useSessionStore = defineStore('session', {
             this.userInfoPlug = { nickname: res.data.items.name, portrait: res.data.items.headimg }
           }
         })
-        .catch(() => undefined)
+        .catch(dropFailure)
       this.userInfo = record
-      platform.storage.set(RECORD_KEY, record).catch(() => undefined)
+      platform.storage.set(RECORD_KEY, record).catch(dropFacilityFailure)
     },
     logout() {
       this.hasLogin = false
       this.userInfo = {}
-      usePlatform().storage.remove(TOKEN_KEY).catch(() => undefined)
+      usePlatform().storage.remove(TOKEN_KEY).catch(dropFacilityFailure)
     },
     toNavUrl({ url, navtype }: { url: string; navtype: NavType }) {
       guardedOpen(this, url, (u) => appNavigator().open(u, navtype))

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { usePlatform } from '../../platform'
 import { usePageScope } from '../../runtime'
+import { dropFacilityFailure } from '../../common/failure'
 
 export const PICK_LIMIT = 9
 
@@ -12,15 +13,12 @@ export function usePictures() {
   platform.imagePreview.prepare()
 
   async function isFullImg(): Promise<boolean> {
-    try {
-      const res = await platform.modal.show({ content: '已经有9张图片了,是否清空现有图片？' })
-      console.log('是否继续?', res.confirm)
-      if (!res.confirm) return false
-      imageList.value = []
-      return true
-    } catch {
-      return false
-    }
+    const res = await platform.modal.show({ content: '已经有9张图片了,是否清空现有图片？' }).catch(dropFacilityFailure)
+    if (!res) return false
+    console.log('是否继续?', res.confirm)
+    if (!res.confirm) return false
+    imageList.value = []
+    return true
   }
 
   async function chooseImage() {

@@ -8,6 +8,8 @@ import type { ApiReply, ItemsReply } from '../../api'
 import { picture } from '../../common/picture'
 import { usePayClock } from '../../common/usePayClock'
 import { usePayment } from '../../common/usePayment'
+import { dropFailure, dropFailureAfter } from '../../api'
+import { dropOpenFailure } from '../../common/failure'
 
 export interface OrderDetailLine {
   gid?: number | string
@@ -86,7 +88,7 @@ export function useOrderDetail(team: boolean) {
         if (Number(state.dataList.state) === 1) clock.start(state.dataList.time)
         else clock.pause()
       })
-      .catch(() => undefined)
+      .catch(dropFailure)
   }
 
   function timeOut() {
@@ -95,13 +97,13 @@ export function useOrderDetail(team: boolean) {
       .then((res) => {
         if (res.data.status === 'ok') {
           $api.msg('操作成功')
-          timers.setTimeout(() => void nav.redirectTo('/pages/order/order').catch(() => undefined), 1200)
+          timers.setTimeout(() => void nav.redirectTo('/pages/order/order').catch(dropOpenFailure), 1200)
         } else {
           $api.msg('操作失败！')
           platform.toast.hideLoading()
         }
       })
-      .catch(() => undefined)
+      .catch(dropFailure)
   }
 
   function open(url: string, navtype: NavType = 'navigateTo') {
@@ -143,15 +145,15 @@ export function useOrderDetail(team: boolean) {
           globalThis.setTimeout(() => {
             platform.toast.hideLoading()
             if (team) session.toNavUrl({ url: '/pages/order/order', navtype: 'redirectTo' })
-            else app.redirectTo('/pages/order/order').catch(() => undefined)
+            else app.redirectTo('/pages/order/order').catch(dropOpenFailure)
           }, 1200)
         } else {
           $api.msg('操作失败！')
           platform.toast.hideLoading()
         }
       })
-      .catch(() => platform.toast.hideLoading())
-    timers.setTimeout(() => void nav.navigateBack().catch(() => undefined), 200)
+      .catch(dropFailureAfter(() => platform.toast.hideLoading()))
+    timers.setTimeout(() => void nav.navigateBack().catch(dropOpenFailure), 200)
   }
 
   const cancelOrder = () => closeOrder('确定取消订单吗？', 'Order/Overtime')
@@ -170,8 +172,7 @@ export function useOrderDetail(team: boolean) {
         summary: String(first.goods_name ?? ''),
         imageUrl: picture(state.imgUrl, first.imgs),
       })
-      .then(() => console.log('share success'))
-      .catch(() => console.log('share fail'))
+      .then(() => console.log('share success'), () => console.log('share fail'))
   }
 
   return {

@@ -1,5 +1,5 @@
 import { useApp } from '../../app/helpers'
-import { replyText, type ApiReply } from '../../api'
+import { replyText, type ApiReply, dropFailure } from '../../api'
 
 export interface CartLine {
   sid?: number | string
@@ -24,7 +24,7 @@ export function useAddCart(added: () => void) {
         $api.msg('添加成功!')
         added()
       })
-      .catch(() => undefined)
+      .catch(dropFailure)
       .finally(() => {
         adding = false
       })

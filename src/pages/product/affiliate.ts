@@ -3,6 +3,7 @@ import { ref, type Ref } from 'vue'
 import { usePlatform } from '../../platform'
 import { onShow, useNavigator } from '../../runtime'
 import { LOGIN_PAGE, useSessionStore } from '../../store/session'
+import { dropFacilityFailure, dropOpenFailure } from '../../common/failure'
 
 export const INVITE_PAGE = '/pages/invite/invite'
 export const JD_COUPON_SHOP_ICON = '/static/images/home/jd-shop.svg'
@@ -101,17 +102,17 @@ export function useAffiliateGates() {
     userInvitation.value = ''
     if (!session.hasLogin || sentToInvite) return
     sentToInvite = true
-    void nav.navigateTo(INVITE_PAGE).catch(() => undefined)
+    void nav.navigateTo(INVITE_PAGE).catch(dropOpenFailure)
   }
 
   /** Runs `action` for a logged-in member with a code; otherwise opens the login or invitation page. */
   function gated(action: () => void) {
     if (!session.hasLogin) {
-      void nav.navigateTo(LOGIN_PAGE).catch(() => undefined)
+      void nav.navigateTo(LOGIN_PAGE).catch(dropOpenFailure)
       return
     }
     if (userInvitation.value === '') {
-      void nav.navigateTo(INVITE_PAGE).catch(() => undefined)
+      void nav.navigateTo(INVITE_PAGE).catch(dropOpenFailure)
       return
     }
     action()
@@ -127,21 +128,21 @@ export function useCouponGoodsActions(goods: Ref<CouponView>, shareUrl: () => st
   const { gated, nav, platform } = useAffiliateGates()
 
   function goToshopDetail() {
-    void nav.navigateTo(shopUrl(goods.value.shopId)).catch(() => undefined)
+    void nav.navigateTo(shopUrl(goods.value.shopId)).catch(dropOpenFailure)
   }
 
   function toCart() {
-    gated(() => void nav.switchTab('/pages/cart/cart').catch(() => undefined))
+    gated(() => void nav.switchTab('/pages/cart/cart').catch(dropOpenFailure))
   }
 
   function shareGoods() {
-    gated(() => void nav.navigateTo(shareUrl()).catch(() => undefined))
+    gated(() => void nav.navigateTo(shareUrl()).catch(dropOpenFailure))
   }
 
   function zigousheng() {
     gated(() => {
       const address = couponWebAddress(goods.value.goUrl)
-      if (address) platform.openExternalUrl.open(address).catch(() => undefined)
+      if (address) platform.openExternalUrl.open(address).catch(dropFacilityFailure)
     })
   }
 

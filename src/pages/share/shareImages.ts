@@ -3,6 +3,7 @@ import { reactive, ref } from 'vue'
 import { usePlatform } from '../../platform'
 import type { ShareRequest } from '../../platform/types'
 import { $api, $IMGURL } from '../../app/helpers'
+import { dropFacilityFailure } from '../../common/failure'
 
 export interface ShareImage {
   url: string
@@ -87,8 +88,7 @@ export function useShareImages(address: (url: string) => string) {
             },
             () => $api.msg('保存失败，请稍后重试'),
           )
-        })
-        .catch(() => undefined)
+        }, dropFacilityFailure)
     })
   }
 
