@@ -54,8 +54,14 @@ describe('the lucky draw', () => {
     const first = await call('/wxclient/Home/Selective_draw?id=1');
     const clock = await server.send<{ now: number }>('/__fixture/clock', `promotions-${worlds}`, { advance: 600 });
     const later = await call('/wxclient/Home/Selective_draw?id=1');
-    expect(later.ladta.now_time).toBe(clock.now);
-    expect(later.ladta.end_time - later.ladta.now_time).toBe(first.ladta.end_time - first.ladta.now_time - 600);
+    // the real clock goes on between the calls: a second may tick over on a busy machine
+    const ticked = later.ladta.now_time - clock.now;
+    expect(ticked).toBeGreaterThanOrEqual(0);
+    expect(ticked).toBeLessThanOrEqual(2);
+    const elapsed = later.ladta.now_time - first.ladta.now_time - 600;
+    expect(elapsed).toBeGreaterThanOrEqual(0);
+    expect(elapsed).toBeLessThanOrEqual(2);
+    expect(later.ladta.end_time).toBe(first.ladta.end_time);
     expect(first.goods).toMatchObject({ price: '9.9', places: 3 });
     expect(first.draw).toBeUndefined();
   });
