@@ -37,6 +37,9 @@ const belowTheApp = (depth) => ({
   ],
 })
 
+/** Forbids the given import patterns. */
+const layer = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] })
+
 export default tseslint.config(
   { ignores: ['dist/**', 'bench/floor/dist/**', 'node_modules/**', 'e2e/screens/**', 'bench/results/**', 'components.d.ts'] },
   js.configs.recommended,
@@ -77,6 +80,19 @@ export default tseslint.config(
   },
   { files: ['src/runtime/*', 'src/platform/*'], rules: belowTheApp(1) },
   { files: ['src/platform/*/*'], rules: belowTheApp(2) },
+  // the app's own layers: pages, then components, then the shared modules (app, store, api, common)
+  {
+    files: ['src/components/**/*.{ts,vue}'],
+    rules: layer([{ regex: '^(\\.\\./)+pages(/|$)', message: 'a component serves pages and imports none' }]),
+  },
+  {
+    files: ['src/{app,store,api,common}/**/*.{ts,vue}'],
+    rules: layer([{ regex: '^(\\.\\./)+(pages|components)(/|$)', message: 'shared modules sit below pages and components' }]),
+  },
+  {
+    files: ['src/pages/**/*.{ts,vue}'],
+    rules: layer([{ regex: '^\\.\\./(?!\\.\\.)[^/]+/', message: 'a page group takes shared pieces from src/components or src/common, not from another page group' }]),
+  },
   // a promise is handled or dropped on purpose: a rejection nobody waits for would hide its error
   {
     files: ['src/**/*.{ts,vue}'],

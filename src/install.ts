@@ -1,9 +1,9 @@
 import type { App } from 'vue'
-import { getHttp } from '../api'
-import { money } from '../common/money'
-import { debounce } from '../common/debounce'
-import { $api, $fire, $IMGURL } from './helpers'
-import PageFooter from '../components/pageFooter.vue'
+import { getHttp } from './api'
+import { money } from './common/money'
+import { debounce } from './common/debounce'
+import { $api, $fire, $IMGURL } from './app/helpers'
+import PageFooter from './components/pageFooter/pageFooter.vue'
 
 declare module 'vue' {
   interface ComponentCustomProperties {

@@ -1,5 +1,5 @@
-import { usePlatform } from '../../platform'
-import type { LoginRecord } from '../../store/session'
+import { usePlatform } from '../platform'
+import type { LoginRecord } from '../store/session'
 
 /** The `data` of a login reply. */
 export interface LoginData {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, resolveComponent } from 'vue'
-import { createTestApp, flush, type TestApp } from '../../tests/kit'
-import type { PlatformName } from '../platform/types'
+import { createTestApp, flush, type TestApp } from '../../../tests/kit'
+import type { PlatformName } from '../../platform/types'
 import { swipeCounts, swipeDirection } from './swipeBack'
 
 let t: TestApp | undefined

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flush, mountPage, tap, type SentRequest, type TestApp } from '../../tests/kit'
+import { flush, mountPage, tap, type SentRequest, type TestApp } from '../../../tests/kit'
 import { regionEntries } from './tarvoAddress'
 
 const cities: Record<string, Record<string, string>> = {

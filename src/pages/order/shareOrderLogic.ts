@@ -1,4 +1,4 @@
-import type { QuoteLine } from './orderLogic'
+import type { QuoteLine } from '../../components/orderView/orderLogic'
 
 /** A shop record of a shared order: its lines by spec id, as order confirmation built it. */
 export interface SharedShop {

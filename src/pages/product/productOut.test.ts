@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { byText, flush, mountPage, tap, type TestApp } from '../../../tests/kit'
 import { config } from '../../config'
-import { couponWebAddress, mapJdCoupon, mapTaobaoCoupon } from './affiliate'
+import { couponWebAddress, mapJdCoupon, mapTaobaoCoupon } from '../../components/couponGoodsView/affiliate'
 
 const tbMessage = {
   n_tbk_item: {

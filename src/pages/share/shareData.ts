@@ -1,5 +1,5 @@
 // Which share request each goods kind makes, and how its payload becomes the shared goods.
-import { toEntries, type ShareImage } from './shareImages'
+import { toEntries, type ShareImage } from '../../components/sharePage/shareImages'
 
 export interface ShareKind {
   path: 'Goods/Share' | '/Goods/Share'
