@@ -162,6 +162,27 @@ describe('the home tab\'s first requests', () => {
     expect(await homeAsked(p)).toEqual([])
     expect(p.errors).toEqual([])
   })
+
+  it('keep the feed\'s scroll position under a product page and back', async () => {
+    const p = await start({ storage: FLAGS })
+    await p.open('/')
+    await firstCard(p).waitFor()
+    const list = topPage(p, 'pages/index/index').locator('.home__page[data-tab="0"] .refresh__list')
+    // instant, so the offset read is the one the list rests at
+    await list.evaluate((el) => el.scrollTo({ top: 500, behavior: 'instant' }))
+    const card = topPage(p, 'pages/index/index').locator('.home__page[data-tab="0"] .goods-card').nth(2)
+    await card.scrollIntoViewIfNeeded()
+    const offset = await list.evaluate((el) => el.scrollTop)
+    expect(offset).toBeGreaterThan(300)
+    await card.click()
+    await topPage(p, 'pages/product/product').waitFor()
+    await p.page.goBack()
+    await topPage(p, 'pages/index/index').waitFor()
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(offset)
+    await card.click()
+    await topPage(p, 'pages/product/product').waitFor()
+    expect(p.errors).toEqual([])
+  })
 })
 
 describe('edge swipe back', () => {
