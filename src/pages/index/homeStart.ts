@@ -29,9 +29,13 @@ export function feedPage(http: HttpClient, type: string, currentPage: number): R
 }
 
 let held: Partial<FirstReplies> = {}
+/** The client of the app run whose home page has been made. */
+let madeWith: HttpClient | undefined
 
 /** Sends what the home page would send first, in its order: the feed only after a category reply came. */
 export function sendHomeStart(http: HttpClient = getHttp()) {
+  // a home page made first has asked on its own; nobody would take these
+  if (madeWith === http) return
   const banner = first.banner(http)
   const typelist = first.typelist(http)
   const feed = typelist.then(() => first.feed(http))
@@ -49,6 +53,7 @@ export function useHomeStart() {
   const scope = useCurrentPage()?.scope
   const taken = held
   held = {}
+  madeWith = getHttp()
   return function request<K extends keyof FirstReplies>(key: K): FirstReplies[K] {
     const reply = taken[key]
     delete taken[key]

@@ -291,6 +291,15 @@ describe('first requests sent at start', () => {
     expect(tabs()).toEqual([])
   })
 
+  it('sends nothing ahead once the home page has asked on its own', async () => {
+    t = createTestApp({ replies: replies as never })
+    await t.runtime.reLaunch('/pages/index/index')
+    await flush()
+    sendHomeStart()
+    await flush()
+    expect(counts()).toEqual([1, 1, 1])
+  })
+
   it('a pull-down on "推荐" asks again instead of taking the first reply twice', async () => {
     await startAhead()
     await pullDown()
