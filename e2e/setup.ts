@@ -10,7 +10,8 @@ declare module 'vitest' {
 
 /** One fixture server for all journeys, serving the built app from dist/. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const server = await startServer({ port: 0, distDir: process.env.FIXTURE_DIST ?? 'dist' });
+  // every phone of the run keeps its own world, and the journeys open more phones than a served app's default cap
+  const server = await startServer({ port: 0, distDir: process.env.FIXTURE_DIST ?? 'dist', worldLimits: { cap: 1000 } });
   project.provide('baseURL', server.url);
   return () => server.close();
 }

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { afterEach, describe, expect, it } from 'vitest'
 import { newPhone, screenshot, swipe, topPage, useBrowser, type Phone, type PhoneOptions } from './kit.js'
 
@@ -95,6 +97,90 @@ describe('start-up', () => {
     await p.page.locator('.rt-tabbar').getByText('我的').click()
     await expect.poll(() => topPage(p, 'pages/user/user').textContent()).toContain('游客')
     expect(await topPage(p, 'pages/user/user').textContent()).not.toContain('林小满')
+    expect(p.errors).toEqual([])
+  })
+})
+
+describe('the home tab\'s first requests', () => {
+  const HOME_ASKS = ['home/selective_list', 'goodsType/Typelist', 'home/Getgoods']
+  const asked = async (p: Phone) => (await p.fixture<{ requests: { path: string }[] }>('requests')).requests.map((r) => r.path.replace(/^\/+/, '').replace(/\?.*$/, ''))
+  const homeAsked = async (p: Phone) => (await asked(p)).filter((path) => HOME_ASKS.includes(path))
+  /** The built file of a page's own code. */
+  const chunkOf = (source: string) => {
+    const manifest = JSON.parse(readFileSync(fileURLToPath(new URL('../dist/.vite/manifest.json', import.meta.url)), 'utf8')) as Record<string, { file: string }>
+    return '/' + manifest[source]!.file
+  }
+  const firstCard = (p: Phone) => topPage(p, 'pages/index/index').locator('.home__page[data-tab="0"] .goods-card').first()
+
+  it('on a later start go out before the home page\'s code has come, after the update check, once each', async () => {
+    const p = await start({ storage: FLAGS })
+    const home = chunkOf('src/pages/index/index.vue')
+    const fetched: string[] = []
+    p.page.on('request', (r) => fetched.push(new URL(r.url()).pathname))
+    let letThrough = () => {}
+    const held = new Promise<void>((resolve) => (letThrough = resolve))
+    await p.page.route('**' + home, async (route) => {
+      await held
+      await route.continue()
+    })
+    await p.open('/')
+    // the feed follows the category reply, with the page's code still on its way
+    await expect.poll(() => homeAsked(p), { timeout: 6000 }).toEqual(HOME_ASKS)
+    expect(await topPage(p, 'pages/index/index').count()).toBe(0)
+    letThrough()
+    await firstCard(p).waitFor()
+    const log = await asked(p)
+    expect(log[0]).toBe('Edition/AndroidCheckUp')
+    expect(log.filter((path) => HOME_ASKS.includes(path))).toEqual(HOME_ASKS)
+    // the gate and the guide would only have passed on: their code is not fetched
+    expect(fetched).not.toContain(chunkOf('src/pages/protocal/protocal.vue'))
+    expect(fetched).not.toContain(chunkOf('src/pages/init/init.vue'))
+    expect(new URL(p.page.url()).pathname).toBe('/pages/index/index')
+    expect(p.errors).toEqual([])
+  })
+
+  it('on a first start wait for "我知道了" and the guide, then go out once each', async () => {
+    const p = await start()
+    await p.open('/')
+    await consent(p).waitFor()
+    await expect.poll(() => asked(p)).toContain('Edition/AndroidCheckUp')
+    expect(await homeAsked(p)).toEqual([])
+    await consent(p).getByRole('button', { name: '我知道了' }).click()
+    await skip(p).waitFor()
+    expect(await homeAsked(p)).toEqual([])
+    await skip(p).click()
+    await firstCard(p).waitFor()
+    await expect.poll(() => homeAsked(p)).toEqual(HOME_ASKS)
+    expect(p.errors).toEqual([])
+  })
+
+  it('on a start from a share link do not go out at all', async () => {
+    const p = await start({ storage: FLAGS })
+    await p.open('/pages/product/product?id=1&type=zy')
+    await topPage(p, 'pages/product/product').waitFor()
+    await expect.poll(() => asked(p)).toContain('Goods/Goodsdetail')
+    expect(await homeAsked(p)).toEqual([])
+    expect(p.errors).toEqual([])
+  })
+
+  it('keep the feed\'s scroll position under a product page and back', async () => {
+    const p = await start({ storage: FLAGS })
+    await p.open('/')
+    await firstCard(p).waitFor()
+    const list = topPage(p, 'pages/index/index').locator('.home__page[data-tab="0"] .refresh__list')
+    // instant, so the offset read is the one the list rests at
+    await list.evaluate((el) => el.scrollTo({ top: 500, behavior: 'instant' }))
+    const card = topPage(p, 'pages/index/index').locator('.home__page[data-tab="0"] .goods-card').nth(2)
+    await card.scrollIntoViewIfNeeded()
+    const offset = await list.evaluate((el) => el.scrollTop)
+    expect(offset).toBeGreaterThan(300)
+    await card.click()
+    await topPage(p, 'pages/product/product').waitFor()
+    await p.page.goBack()
+    await topPage(p, 'pages/index/index').waitFor()
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(offset)
+    await card.click()
+    await topPage(p, 'pages/product/product').waitFor()
     expect(p.errors).toEqual([])
   })
 })

@@ -15,9 +15,13 @@ import { createHttpClient, fetchTransport } from './api/http'
 import { installHttp } from './api'
 import { useSessionStore } from './store/session'
 import { installHelpers } from './install'
+import { updateCheckAsked } from './app/lifecycle'
+import { roadEndsOnHome } from './app/startRoad'
+import { sendHomeStart } from './pages/index/homeStart'
 import { vButton } from './common/vButton'
 import { msg } from './common/msg'
 import { NEXT_PAGE_KEY } from './pages/protocal/nextPage'
+import { HOME_TAB } from './components/nuvikGuide/nuvikGuide'
 
 const NETWORK_TEXT = '网络不给力，请稍后重试'
 
@@ -51,9 +55,13 @@ app.mount('#app')
 const entry = '/' + appSettings.entryPage
 const deep = startAddress()
 const linked = deep !== undefined && deep.split('?')[0] !== entry ? deep : undefined
-const first = linked ? entry + '?' + NEXT_PAGE_KEY + '=' + encodeURIComponent(linked) : (deep ?? entry)
+// on a later start the gate and the init page would only pass on, so the road goes to the home tab at once
+const home = deep === undefined && roadEndsOnHome(platform)
+const first = home ? HOME_TAB : linked ? entry + '?' + NEXT_PAGE_KEY + '=' + encodeURIComponent(linked) : (deep ?? entry)
+// its first screen is asked for while its page's code loads
+if (home) void updateCheckAsked().then(() => sendHomeStart())
 // the start road's next pages are fetched while the entry page decides, not one after another
-for (const next of linked ? [linked] : ['/pages/init/init', '/pages/index/index']) runtime.prefetch(next)
+else for (const next of linked ? [linked] : ['/pages/init/init', HOME_TAB]) runtime.prefetch(next)
 void runtime
   .reLaunch(first)
   .catch(() => runtime.reLaunch(entry))

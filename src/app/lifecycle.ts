@@ -11,15 +11,25 @@ import { dropFacilityFailure } from '../common/failure'
 // one gate per app run (per installed platform), so every return to the foreground shares it
 const gates = new WeakMap<Platform, ReturnType<typeof createOfferGate>>()
 
+// settles once the latest update check has been sent, or could not be
+let checkAsked: Promise<void> = Promise.resolve()
+
 export function onLaunch() {}
 
 export function onShow() {
   const platform = usePlatform()
-  platform.appVersion
+  checkAsked = platform.appVersion
     .get()
-    .then(({ version }) => checkUpdate(version), dropFacilityFailure)
-    .catch(dropFailure)
+    .then(({ version }) => {
+      // the check's request is on its way by the time this step settles
+      checkUpdate(version).catch(dropFailure)
+    }, dropFacilityFailure)
   autoLogin()
+}
+
+/** Lets start-up requests leave after the update check, which has always gone first. */
+export function updateCheckAsked(): Promise<void> {
+  return checkAsked
 }
 
 export function onHide() {
