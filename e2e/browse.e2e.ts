@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { newPhone, screenshot, topPage, useBrowser, type Phone } from './kit.js';
+import { newPhone, openDirect, requestsTo, screenshot, topPage, useBrowser, type Phone } from './kit.js';
 import { MEMBER_STORAGE } from './faults.js';
 
 interface Logged {
@@ -18,14 +18,8 @@ afterEach(async () => {
 
 const start = { protocalFlag: true, launchFlag: true };
 
-async function openDirect(p: Phone, path: string) {
-  await p.open(path);
-  await p.page.evaluate(() => document.getElementById('splash')?.remove());
-}
-
 async function asked(p: Phone, path: string): Promise<Record<string, string>[]> {
-  const { requests } = await p.fixture<{ requests: Logged[] }>(`requests?path=${path}`);
-  return requests.map((r) => r.query);
+  return (await requestsTo<Logged>(p, path)).map((r) => r.query);
 }
 
 /** Scrolls the shown page's body to its end, as a finger would. */
@@ -115,6 +109,8 @@ describe('browsing journeys', () => {
     });
     await phone.fixture('fault', { path: 'goodsType/Typelist', kind: 'body', body: withSubs, times: 5 });
     await openDirect(phone, '/pages/index/index');
+    // the home page asks for its categories too; that ask must be in before the log is cleared
+    await expect.poll(async () => (await asked(phone!, 'goodsType/Typelist')).length).toBe(1);
     await phone.fixture('requests/clear', {});
     await openDirect(phone, '/pages/category/category');
     const category = topPage(phone, 'pages/category/category');

@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhone, screenshot, swipe, type Phone } from './kit.js';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { newPhone, openDirect, requestsTo, screenshot, swipe, useBrowser, type Phone } from './kit.js';
 
 interface Logged {
   route: string;
@@ -8,20 +8,12 @@ interface Logged {
   body: unknown;
 }
 
-let browser: Browser;
+const browser = useBrowser();
 let phone: Phone | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
 
 afterEach(async () => {
   await phone?.close();
   phone = undefined;
-});
-
-afterAll(async () => {
-  await browser?.close();
 });
 
 const start = { protocalFlag: true, launchFlag: true };
@@ -32,16 +24,9 @@ const member1 = {
 };
 
 async function feedAsks(p: Phone): Promise<Record<string, string>[]> {
-  const { requests } = await p.fixture<{ requests: Logged[] }>('requests?path=home/Getgoods');
-  return requests.map((r) => r.query);
+  return (await requestsTo<Logged>(p, 'home/Getgoods')).map((r) => r.query);
 }
 
-
-/** Opens a page straight from its address; the entry page, skipped here, is what normally closes the splash. */
-async function openDirect(p: Phone, path: string) {
-  await p.open(path);
-  await p.page.evaluate(() => document.getElementById('splash')?.remove());
-}
 
 async function currentTab(page: Page): Promise<string> {
   return (await page.locator('[role="tab"][aria-selected="true"]').textContent())?.trim() ?? '';
@@ -60,7 +45,7 @@ async function scrollShownToEnd(page: Page) {
 
 describe('home feed', () => {
   it('shows "推荐" goods and pages to the end', async () => {
-    phone = await newPhone(browser, { storage: start });
+    phone = await newPhone(browser(), { storage: start });
     const { page } = phone;
     await phone.open('/pages/index/index');
     await page.getByText('精挑细选').first().waitFor();
@@ -90,7 +75,7 @@ describe('home feed', () => {
   });
 
   it('switches tabs by tap and by swipe, and shows the cache on a switch back', async () => {
-    phone = await newPhone(browser, { storage: start });
+    phone = await newPhone(browser(), { storage: start });
     const { page } = phone;
     await phone.open('/pages/index/index');
     await page.locator('[data-tab="0"] .goods-card').first().waitFor();
@@ -112,7 +97,7 @@ describe('home feed', () => {
   });
 
   it('reloads the tab after a pull past the threshold', async () => {
-    phone = await newPhone(browser, { storage: start });
+    phone = await newPhone(browser(), { storage: start });
     const { page } = phone;
     await phone.open('/pages/index/index');
     await page.locator('[data-tab="0"] .goods-card').first().waitFor();
@@ -131,7 +116,7 @@ describe('home feed', () => {
   });
 
   it('a failed first load of a tab clears its pane; a category named with "&" shows', async () => {
-    phone = await newPhone(browser, { storage: start });
+    phone = await newPhone(browser(), { storage: start });
     const { page } = phone;
     await phone.open('/pages/index/index');
     await page.locator('[data-tab="0"] .goods-card').first().waitFor();
@@ -145,7 +130,7 @@ describe('home feed', () => {
 
 describe('product page', () => {
   it('own goods from the feed: two tags and a quantity into the cart, then buy-now', async () => {
-    phone = await newPhone(browser, { storage: member1 });
+    phone = await newPhone(browser(), { storage: member1 });
     const { page } = phone;
     await phone.open('/pages/index/index');
     await page.locator('.goods-card', { hasText: '4号' }).first().tap();
@@ -173,7 +158,7 @@ describe('product page', () => {
   });
 
   it('a member without an invitation code is sent to the invitation page', async () => {
-    phone = await newPhone(browser, {
+    phone = await newPhone(browser(), {
       storage: { ...start, userInfo: 'tok-13800000002', userInfo1: { phone: '13800000002', id: 2, invitation: '', token: 'tok-13800000002' } },
     });
     const { page } = phone;
@@ -186,7 +171,7 @@ describe('product page', () => {
   });
 
   it('logged out, a buy tap opens the login page', async () => {
-    phone = await newPhone(browser, { storage: start });
+    phone = await newPhone(browser(), { storage: start });
     const { page } = phone;
     await openDirect(phone, '/pages/product/product?id=4&type=zy');
     await page.getByText('已选 奶白 S').waitFor();
@@ -196,7 +181,7 @@ describe('product page', () => {
   });
 
   it('a Taobao coupon opens "taobao:" + link on the simulated device', async () => {
-    phone = await newPhone(browser, { storage: member1 });
+    phone = await newPhone(browser(), { storage: member1 });
     const { page } = phone;
     await openDirect(phone, '/pages/product/product?id=610001&type=tb');
     await page.getByText('夏季冰丝凉席三件套 可水洗').waitFor();
@@ -210,7 +195,7 @@ describe('product page', () => {
   });
 
   it('an unknown goods id leaves the empty page without errors', async () => {
-    phone = await newPhone(browser, { storage: start });
+    phone = await newPhone(browser(), { storage: start });
     const { page } = phone;
     await openDirect(phone, '/pages/product/product?id=99999&type=zy');
     await page.getByText('自购省').waitFor();

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MEMBER_STORAGE } from './faults.js';
-import { newPhone, screenshot, topPage, useBrowser, type Phone } from './kit.js';
+import { newPhone, requestsTo, screenshot, topPage, useBrowser, type Phone } from './kit.js';
 
 const TOKEN = 'tok-13800000001';
 const browser = useBrowser();
@@ -22,7 +22,7 @@ async function world(p: Phone): Promise<WalletWorld> {
 }
 
 const balanceOf = async (p: Phone) => (await world(p)).members.find((m) => m.id === 1)?.balance;
-const applications = async (p: Phone) => (await p.fixture<{ requests: unknown[] }>('requests?path=CashOut/ApplyCashOut')).requests;
+const applications = (p: Phone) => requestsTo(p, 'CashOut/ApplyCashOut');
 
 async function toWithdraw(p: Phone) {
   await p.open('/pages/user/user');

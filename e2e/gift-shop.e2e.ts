@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { newPhone, screenshot, swipe, topPage, useBrowser, type Phone } from './kit.js';
+import { newPhone, openDirect, requestsTo, screenshot, swipe, topPage, useBrowser, type Phone } from './kit.js';
 import { MEMBER_STORAGE } from './faults.js';
 import { seedGifts } from '../server/seed/gifts.js';
 
@@ -19,14 +19,8 @@ interface Logged {
   body: unknown;
 }
 
-async function openDirect(p: Phone, path: string) {
-  await p.open(path);
-  await p.page.evaluate(() => document.getElementById('splash')?.remove());
-}
-
 async function giftListAsks(p: Phone): Promise<string[]> {
-  const { requests } = await p.fixture<{ requests: Logged[] }>('requests?path=Gift/Giftlist');
-  return requests.map((r) => r.query.currentPage ?? '');
+  return (await requestsTo<Logged>(p, 'Gift/Giftlist')).map((r) => r.query.currentPage ?? '');
 }
 
 describe('gift list and gift page', () => {
@@ -77,7 +71,7 @@ describe('gift list and gift page', () => {
     expect(await topPage(phone, 'pages/public/login').count()).toBe(0);
     await topPage(phone, 'pages/public/login').waitFor();
     expect(Date.now() - started).toBeGreaterThanOrEqual(950);
-    const { requests } = await phone.fixture<{ requests: Logged[] }>('requests?path=Cart/AddCart');
+    const requests = await requestsTo<Logged>(phone, 'Cart/AddCart');
     expect(requests).toEqual([]);
     expect(phone.errors).toEqual([]);
   });

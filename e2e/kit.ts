@@ -158,6 +158,38 @@ export function topPage(phone: Phone, path: string): Locator {
   return phone.page.locator(`[data-page="${path}"]:not([aria-hidden])`);
 }
 
+/** Opens a page straight from its address; the entry page, skipped here, is what normally closes the splash. */
+export async function openDirect(phone: Phone, path: string): Promise<void> {
+  await phone.open(path);
+  await phone.page.evaluate(() => document.getElementById('splash')?.remove());
+}
+
+/** The app's loading indicator, wherever a page put it up. */
+export function loading(phone: Phone): Locator {
+  return phone.page.locator('[role="status"][aria-label="加载中"]');
+}
+
+/** Any toast on show. */
+export function toast(phone: Phone): Locator {
+  return phone.page.locator('[role="alert"]');
+}
+
+/** Reads until the value equals `want` (or the time is up) and gives the last value read. */
+export async function settled<T>(read: () => T | Promise<T>, want: T, timeout = 8000): Promise<T> {
+  const end = Date.now() + timeout;
+  let value = await read();
+  while (JSON.stringify(value) !== JSON.stringify(want) && Date.now() < end) {
+    await new Promise((r) => setTimeout(r, 100));
+    value = await read();
+  }
+  return value;
+}
+
+/** The requests this phone's world has seen to the API path `path`, oldest first. */
+export async function requestsTo<T = { query: Record<string, string>; body: unknown }>(phone: Phone, path: string): Promise<T[]> {
+  return (await phone.fixture<{ requests: T[] }>(`requests?path=${encodeURIComponent(path)}`)).requests;
+}
+
 /**
  * Writes app storage the way the app keeps it: `tamsel:<key>` holding JSON text.
  * On a page not yet on the app's origin it first opens a blank page there.

@@ -1,22 +1,16 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhone, screenshot, seedStorage, swipe, type Phone } from './kit.js';
+import { afterAll, describe, expect, it } from 'vitest';
+import { newPhone, screenshot, requestsTo, seedStorage, swipe, useBrowser, type Phone } from './kit.js';
 
-let browser: Browser;
+const browser = useBrowser();
 let phone: Phone;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
 
 afterAll(async () => {
   await phone?.close();
-  await browser?.close();
 });
 
 describe('smoke', () => {
   it('serves the app and the API to a phone in its own world', async () => {
-    phone = await newPhone(browser, { storage: { protocalFlag: true, launchFlag: true } });
+    phone = await newPhone(browser(), { storage: { protocalFlag: true, launchFlag: true } });
     const { page } = phone;
 
     const stored = await page.evaluate(() => [localStorage.getItem('tamsel:protocalFlag'), localStorage.getItem('tamsel:launchFlag')]);
@@ -34,7 +28,7 @@ describe('smoke', () => {
     await phone.fixture('fault', { path: 'User/UserInfo', kind: 'status', status: 503 });
     const status = await page.evaluate(async () => (await fetch('/wxclient/User/UserInfo')).status);
     expect(status).toBe(503);
-    const { requests } = await phone.fixture<{ requests: { route: string }[] }>('requests?path=User/UserInfo');
+    const requests = await requestsTo<{ route: string }>(phone, 'User/UserInfo');
     expect(requests.map((r) => r.route)).toEqual(['user/userinfo', 'user/userinfo']);
 
     expect(phone.errors.filter((e) => !e.includes('503'))).toEqual([]);
@@ -44,7 +38,7 @@ describe('smoke', () => {
   });
 
   it('delivers a swipe as touch events', async () => {
-    const { page } = await newPhone(browser);
+    const { page } = await newPhone(browser());
     await page.goto('/__fixture/blank');
     await page.evaluate(() => {
       const seen: string[] = [];

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { newPhone, screenshot, swipe, topPage, useBrowser, type Phone, type PhoneOptions } from './kit.js'
+import { newPhone, requestsTo, screenshot, swipe, topPage, useBrowser, type Phone, type PhoneOptions } from './kit.js'
 
 const browser = useBrowser()
 let phone: Phone | undefined
@@ -79,7 +79,7 @@ describe('start-up', () => {
     await atHome(p)
     await expect
       .poll(async () => {
-        const { requests } = await p.fixture<{ requests: { token: string }[] }>('requests?path=User/UserInfo')
+        const requests = await requestsTo<{ token: string }>(p, 'User/UserInfo')
         return requests.map((r) => r.token)
       })
       .toContain('tok-13800000001')
