@@ -99,6 +99,8 @@ export async function newPhone(browser: Browser, options: PhoneOptions = {}): Pr
     hasTouch: true,
     userAgent: USER_AGENTS[platform],
     locale: 'zh-CN',
+    // pages and sheets arrive at once, so journeys wait on what shows rather than on slide times
+    reducedMotion: 'reduce',
   });
   await context.addCookies([{ name: 'fixture-world', value: world, url: base }]);
   const page = await context.newPage();
