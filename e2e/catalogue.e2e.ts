@@ -185,7 +185,6 @@ describe('product page', () => {
     const { page } = phone;
     await openDirect(phone, '/pages/product/product?id=610001&type=tb');
     await page.getByText('夏季冰丝凉席三件套 可水洗').waitFor();
-    await page.waitForTimeout(300);
     await screenshot(page, 'catalogue-taobao');
     await page.getByRole('button', { name: '领券购买' }).tap();
     const dialog = page.getByRole('dialog', { name: '模拟设备' });

@@ -59,8 +59,6 @@ async function productPanel(p: Phone, opener: string) {
   await profileAsked(p)
   await p.page.getByText(opener, { exact: true }).tap()
   await p.page.locator('.spec--show').waitFor()
-  // the sheet slides up for 200 ms; taps at a spot must find it at rest
-  await p.page.waitForTimeout(300)
 }
 
 const confirmButton = (p: Phone) => p.page.getByRole('button', { name: '确定' })
@@ -76,8 +74,6 @@ async function giftPanel(p: Phone) {
   await profileAsked(p)
   await gift.getByText('加入购物', { exact: true }).tap()
   await gift.locator('.spec--show').waitFor()
-  // the sheet slides up for 200 ms; taps at a spot must find it at rest
-  await p.page.waitForTimeout(300)
   return gift
 }
 

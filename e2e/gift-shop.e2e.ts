@@ -29,7 +29,6 @@ describe('gift list and gift page', () => {
     await openDirect(phone, '/pages/gift/gift');
     const list = topPage(phone, 'pages/gift/gift');
     await list.locator('[data-test="gift-card"]').nth(3).waitFor();
-    await phone.page.waitForTimeout(300);
     await screenshot(phone.page, 'gift-list');
     for (let i = 0; i < 4; i++) {
       await list.locator('.rt-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -45,7 +44,6 @@ describe('gift list and gift page', () => {
     await detail.getByText('新春团圆福袋').waitFor();
     expect(phone.page.url()).toContain('/pages/product/giftDetail');
     expect(phone.page.url()).toContain('type=zy');
-    await phone.page.waitForTimeout(400);
     await screenshot(phone.page, 'gift-detail');
     expect(phone.errors).toEqual([]);
   });
@@ -57,7 +55,6 @@ describe('gift list and gift page', () => {
     await detail.getByText('新春团圆福袋').waitFor();
     await detail.getByText('加入购物', { exact: true }).click();
     await detail.getByRole('button', { name: '加入购物车' }).waitFor();
-    await phone.page.waitForTimeout(300);
     await screenshot(phone.page, 'gift-panel');
     // the session ends while the panel is open, as a logout elsewhere in the app would end it
     await phone.page.evaluate(() => {
@@ -103,7 +100,6 @@ describe('shop page', () => {
     const shop = topPage(phone, 'pages/shopDetail/shopDetail');
     await shop.locator('[data-test="pane-0"]').getByText('小满家居旗舰店').waitFor();
     expect(await shop.locator('[data-test="shop-goods"]').count()).toBeGreaterThan(0);
-    await phone.page.waitForTimeout(300);
     await screenshot(phone.page, 'shop-home');
     const active = () => shop.locator('[data-test="bar-item"].active').textContent();
     await swipe(phone.page, 330, 400, 40, 400);
@@ -121,10 +117,10 @@ describe('shop page', () => {
     expect(await cart.locator('[data-test="line"]').first().isVisible()).toBe(true);
     await screenshot(phone.page, 'shop-cart');
     await shop.locator('[data-test="bar-item"]').filter({ hasText: '分类' }).click();
-    await phone.page.waitForTimeout(500);
+    await shop.locator('[data-test="bar-item"].active', { hasText: '分类' }).waitFor();
     await screenshot(phone.page, 'shop-category');
     await shop.locator('[data-test="bar-item"]').filter({ hasText: '我的' }).click();
-    await phone.page.waitForTimeout(500);
+    await shop.locator('[data-test="bar-item"].active', { hasText: '我的' }).waitFor();
     await screenshot(phone.page, 'shop-user');
     expect(phone.errors).toEqual([]);
   });
@@ -136,11 +132,9 @@ describe('demo item page', () => {
     await openDirect(phone, '/pages/detail/detail');
     const detail = topPage(phone, 'pages/detail/detail');
     await detail.getByText('手作陶瓷马克杯').first().waitFor();
-    await phone.page.waitForTimeout(400);
     await screenshot(phone.page, 'demo-detail');
     await detail.locator('[data-test="share"]').click();
     await detail.getByText('微信好友').waitFor();
-    await phone.page.waitForTimeout(400);
     await screenshot(phone.page, 'demo-detail-share');
     await phone.page.goBack();
     await phone.page.waitForTimeout(500);
@@ -156,7 +150,6 @@ describe('demo item page', () => {
     await list.getByText('我是有底线的').waitFor();
     await list.locator('[data-test="cate-icon"]').click();
     await list.getByText('居家', { exact: true }).waitFor();
-    await phone.page.waitForTimeout(400);
     await screenshot(phone.page, 'demo-list-cates');
     expect(await list.locator('[data-test="cate-head"]').allTextContents()).toEqual(['居家', '美妆', '数码', '食品']);
     expect(phone.errors).toEqual([]);

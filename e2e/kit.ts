@@ -236,6 +236,14 @@ export async function swipe(
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(SCREENS, { recursive: true });
   const path = join(SCREENS, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+  // a picture still on its way would show as a blank box
+  await page.waitForFunction(() =>
+    Array.from(document.images).every((img) => {
+      const box = img.getBoundingClientRect();
+      const shown = box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+      return img.complete || !shown;
+    }),
+  );
   await page.screenshot({ path });
   return path;
 }
