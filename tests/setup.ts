@@ -1,3 +1,10 @@
+import { beforeEach, vi } from 'vitest'
+
+// the app notes outcomes on the console by design (shares, downloads, replies in development); a test that cares reads the spy
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+})
+
 // Every page is loaded before a file's tests run, so an opening in a test never waits on a first transform.
 const pages = import.meta.glob('../src/pages/*/*.vue')
 await Promise.all(Object.values(pages).map((load) => load()))
