@@ -408,13 +408,19 @@ describe.concurrent('product page under faults', () => {
     })
   })
 
-  it.each([2, 3])('%i taps on "加入购物" open the panel once', async (times) => {
+  it.each([2, 3])('%i quick taps where "加入购物" sits open the panel once: the sheet, up at the first, takes the rest', async (times) => {
     await onPhone(browser(), MEMBER_STORAGE, async (p) => {
       await openDirect(p, '/pages/product/product?id=4&type=zy')
       await p.page.getByText('已选 奶白 S').waitFor()
       await profileAsked(p)
+      await p.page.evaluate(() => {
+        const seen: string[] = []
+        ;(window as unknown as { tapped: string[] }).tapped = seen
+        document.addEventListener('click', (e) => seen.push(e.target instanceof Element && e.target.closest('.spec__sheet') ? 'sheet' : 'page'), true)
+      })
       await tapRepeatedly(p.page.getByText('加入购物', { exact: true }), times)
-      await p.page.waitForTimeout(500)
+      const tapped = () => p.page.evaluate(() => (window as unknown as { tapped: string[] }).tapped)
+      expect(await settled(tapped, ['page', ...Array<string>(times - 1).fill('sheet')])).toEqual(['page', ...Array<string>(times - 1).fill('sheet')])
       expect(await p.page.locator('.spec--show').count()).toBe(1)
       expect(await confirmButton(p).count()).toBe(1)
       expect(await requestsTo(p, 'Cart/AddCart')).toEqual([])
