@@ -2,7 +2,7 @@
 import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { faultsFor, hold, holdings, MEMBER_STORAGE, onPhone, REFUSAL_TEXT, release } from './faults.js'
-import { loading, openDirect, requestsTo, settled, swipe, toast, topPage, useBrowser, type Phone } from './kit.js'
+import { answered, loading, openDirect, requestsTo, settled, swipe, toast, topPage, useBrowser, type Phone } from './kit.js'
 import { seedGifts } from '../server/seed/gifts.js'
 
 const TOKEN = 'tok-13800000001'
@@ -110,8 +110,7 @@ describe.concurrent('start under faults', () => {
       await hold(p, path)
       await p.open('/')
       await p.page.locator('[data-tab="0"] .goods-card').first().waitFor()
-      await release(p, path)
-      await p.page.waitForTimeout(500)
+      await answered(p, path, () => release(p, path))
       expect(await p.page.getByRole('dialog').count()).toBe(0)
       await nothingLeftUp(p)
     })
@@ -147,9 +146,7 @@ describe.concurrent('home feed under faults', () => {
   it.each(faultsFor('goodsType/Typelist').map((f) => [f.name, f]))('categories: %s', async (name, { fault }) => {
     await onPhone(browser(), LOGGED_OUT, async (p) => {
       await p.fixture('fault', fault)
-      await p.open('/pages/index/index')
-      await p.page.locator('.home__bar').waitFor()
-      await p.page.waitForTimeout(800)
+      await answered(p, 'goodsType/Typelist', () => p.open('/pages/index/index'))
       expect(await p.page.getByRole('tab').count()).toBe(tabsAfter[name])
       // a reply without a list still gives "推荐", and its feed
       if (tabsAfter[name] === 1) await p.page.locator('[data-tab="0"] .goods-card').first().waitFor()
@@ -160,8 +157,7 @@ describe.concurrent('home feed under faults', () => {
   it.each(faultsFor('home/selective_list').map((f) => [f.name, f]))('banner: %s leaves the banner empty and the feed whole', async (_, { fault }) => {
     await onPhone(browser(), LOGGED_OUT, async (p) => {
       await p.fixture('fault', fault)
-      await homeWithGoods(p)
-      await p.page.waitForTimeout(300)
+      await answered(p, 'home/selective_list', () => homeWithGoods(p))
       expect(await p.page.locator('.home__banner--empty').count()).toBeGreaterThan(0)
       expect(await p.page.locator('.home__banner-img').count()).toBe(0)
       expect(await p.page.locator('[data-tab="0"] .goods-card').count()).toBe(10)
@@ -172,9 +168,8 @@ describe.concurrent('home feed under faults', () => {
   it.each(faultsFor('home/Getgoods').map((f) => [f.name, f]))('first page of "推荐": %s shows the home block without goods', async (_, { fault }) => {
     await onPhone(browser(), LOGGED_OUT, async (p) => {
       await p.fixture('fault', fault)
-      await p.open('/pages/index/index')
+      await answered(p, 'home/Getgoods', () => p.open('/pages/index/index'))
       await p.page.getByText('精挑细选').first().waitFor()
-      await p.page.waitForTimeout(600)
       expect(await p.page.locator('[data-tab="0"] .goods-card').count()).toBe(0)
       await nothingLeftUp(p)
     })
@@ -184,12 +179,11 @@ describe.concurrent('home feed under faults', () => {
     await onPhone(browser(), LOGGED_OUT, async (p) => {
       await homeWithGoods(p)
       await p.fixture('fault', fault)
-      await p.page.getByRole('tab', { name: '美妆' }).tap()
-      await p.page.waitForTimeout(800)
+      await answered(p, 'home/Getgoods', () => p.page.getByRole('tab', { name: '美妆' }).tap())
       expect(await p.page.locator('[data-tab="2"] .goods-card').count()).toBe(0)
       await nothingLeftUp(p)
       await p.page.getByRole('tab', { name: '推荐' }).tap()
-      await p.page.waitForTimeout(400)
+      await p.page.getByRole('tab', { name: '推荐', selected: true }).waitFor()
       await p.page.getByRole('tab', { name: '美妆' }).tap()
       await p.page.locator('[data-tab="2"] .goods-card').first().waitFor()
     })
@@ -248,8 +242,7 @@ describe.concurrent('home feed under faults', () => {
       await swipe(p.page, 180, 300, 182, 500, { steps: 12 })
       expect(await settled(async () => (await requestsTo(p, 'home/Getgoods')).length, 3)).toBe(3)
       await p.page.waitForTimeout(1200)
-      await release(p, 'home/Getgoods')
-      await p.page.waitForTimeout(500)
+      await answered(p, 'home/Getgoods', () => release(p, 'home/Getgoods'))
       expect(await p.page.locator('[data-tab="0"] .goods-card').count()).toBe(10)
       expect(await p.page.locator('[data-tab="0"]').getByText('正在加载...').count()).toBe(0)
       // paging starts again from the refreshed first page
@@ -300,8 +293,7 @@ describe.concurrent('home feed under faults', () => {
       await p.page.locator('.tab-load').waitFor()
       await p.page.locator('.rt-tabbar').getByText('购物车').tap()
       await topPage(p, 'pages/cart/cart').waitFor()
-      await release(p, 'home/Getgoods')
-      await p.page.waitForTimeout(1400)
+      await answered(p, 'home/Getgoods', () => release(p, 'home/Getgoods'))
       await p.page.locator('.rt-tabbar').getByText('首页').tap()
       await topPage(p, 'pages/index/index').locator('[data-tab="3"] .goods-card').first().waitFor()
       expect(await p.page.getByRole('tab', { name: '数码' }).getAttribute('aria-selected')).toBe('true')
@@ -314,9 +306,8 @@ describe.concurrent('product page under faults', () => {
   it.each(faultsFor('Goods/Goodsdetail').map((f) => [f.name, f]))('goods: %s keeps the empty page, which buys nothing', async (_, { fault }) => {
     await onPhone(browser(), MEMBER_STORAGE, async (p) => {
       await p.fixture('fault', fault)
-      await openDirect(p, '/pages/product/product?id=4&type=zy')
+      await answered(p, 'Goods/Goodsdetail', () => openDirect(p, '/pages/product/product?id=4&type=zy'))
       await p.page.getByText('自购省').waitFor()
-      await p.page.waitForTimeout(600)
       expect(await p.page.getByText('图文详情').count()).toBe(0)
       expect((await p.page.locator('.product__title').textContent())?.trim()).toBe('')
       await nothingLeftUp(p)
@@ -334,8 +325,7 @@ describe.concurrent('product page under faults', () => {
     await onPhone(browser(), MEMBER_STORAGE, async (p) => {
       await productPanel(p, '加入购物')
       await p.fixture('fault', fault)
-      await confirmButton(p).tap()
-      await p.page.waitForTimeout(600)
+      await answered(p, 'Cart/AddCart', () => confirmButton(p).tap())
       await nothingLeftUp(p)
       if (name === 'a reply without its payload') {
         // "ok" is all an add answers, so this one counts as added although the server kept nothing
@@ -462,10 +452,10 @@ describe.concurrent('product page under faults', () => {
       await topPage(p, 'pages/product/product').waitFor()
       await p.page.goBack()
       await topPage(p, 'pages/index/index').waitFor()
-      await release(p, 'Goods/Goodsdetail')
-      await p.page.waitForTimeout(500)
+      await answered(p, 'Goods/Goodsdetail', () => release(p, 'Goods/Goodsdetail'))
       expect(pathOf(p)).toBe('/pages/index/index')
-      expect(await p.page.locator('[data-page="pages/product/product"]').count()).toBe(0)
+      // the closed page leaves once its slide-out time is over
+      expect(await settled(() => p.page.locator('[data-page="pages/product/product"]').count(), 0)).toBe(0)
       await nothingLeftUp(p)
     })
   })
@@ -481,8 +471,7 @@ describe.concurrent('product page under faults', () => {
       await confirmButton(p).tap()
       await p.page.goBack()
       await topPage(p, 'pages/index/index').waitFor()
-      await release(p, 'Cart/AddCart')
-      await p.page.waitForTimeout(600)
+      await answered(p, 'Cart/AddCart', () => release(p, 'Cart/AddCart'))
       expect(await toast(p).count()).toBe(0)
       expect(await holdings(p)).toMatchObject({ cartLines: 1, cartUnits: 1 })
       await nothingLeftUp(p)
@@ -509,10 +498,9 @@ describe.concurrent('cart under faults', () => {
     await onPhone(browser(), MEMBER_STORAGE, async (p) => {
       await twoLines(p)
       await p.fixture('fault', f.fault)
-      await openDirect(p, '/pages/cart/cart')
+      await answered(p, 'Cart/CartDetail', () => openDirect(p, '/pages/cart/cart'))
       const cart = topPage(p, 'pages/cart/cart')
       await cart.getByText('购物车').first().waitFor()
-      await p.page.waitForTimeout(600)
       expect(await cart.locator('[data-test="line"]').count()).toBe(0)
       // a reply that lists no cart is no empty cart: only a refusal says something, its own text
       expect(await cart.getByText('空空如也').count()).toBe(0)
@@ -531,8 +519,7 @@ describe.concurrent('cart under faults', () => {
     await onPhone(browser(), MEMBER_STORAGE, async (p) => {
       const cart = await cartWithLines(p)
       await p.fixture('fault', fault)
-      await cart.locator('[data-test="plus"]').first().tap()
-      await p.page.waitForTimeout(600)
+      await answered(p, 'Cart/UpCart', () => cart.locator('[data-test="plus"]').first().tap())
       // only a reply that says "ok" keeps the new number
       expect(await cart.locator('[data-test="num"]').first().textContent()).toBe(name === 'a reply without its payload' ? '2' : '1')
       if (name === 'a refusal with its text') {
@@ -553,11 +540,10 @@ describe.concurrent('cart under faults', () => {
       await cart.locator('[data-test="edit"]').tap()
       await p.fixture('fault', fault)
       await cart.locator('[data-test="delete"]').tap()
-      await p.page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).tap()
-      await p.page.waitForTimeout(700)
+      await answered(p, 'Cart/DelCart', () => p.page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).tap())
       if (name === 'a refusal with its text') await toast(p).getByText(REFUSAL_TEXT).waitFor()
-      // the lines stay; a failed delete puts the marks and the total back
-      expect(await cart.locator('[data-test="line"]').count()).toBe(2)
+      // the lines stay (an empty "ok" drops them until the cart is fetched again); a failed delete puts the marks and the total back
+      expect(await settled(() => cart.locator('[data-test="line"]').count(), 2)).toBe(2)
       if (name !== 'a reply without its payload') {
         expect(await cart.locator('.all-img').getAttribute('src')).toContain('selected')
         await cart.getByText('完成').tap()
@@ -590,8 +576,7 @@ describe.concurrent('cart under faults', () => {
       await hold(p, 'Cart/UpCart')
       await cart.locator('[data-test="plus"]').first().tap()
       expect(await cart.locator('[data-test="num"]').first().textContent()).toBe('2')
-      await release(p, 'Cart/UpCart')
-      await p.page.waitForTimeout(400)
+      await answered(p, 'Cart/UpCart', () => release(p, 'Cart/UpCart'))
       expect(await cart.locator('[data-test="num"]').first().textContent()).toBe('2')
       expect(await holdings(p)).toMatchObject({ cartLines: 2, cartUnits: 3 })
       await nothingLeftUp(p)
@@ -619,8 +604,7 @@ describe.concurrent('cart under faults', () => {
     await onPhone(browser(), MEMBER_STORAGE, async (p) => {
       const cart = await cartWithLines(p)
       await p.fixture('fault', f.fault)
-      await swipe(p.page, 180, 200, 182, 500, { steps: 12 })
-      await p.page.waitForTimeout(800)
+      await answered(p, 'Cart/CartDetail', () => swipe(p.page, 180, 200, 182, 500, { steps: 12 }))
       expect(await p.page.locator('.rt-page__refresh').count()).toBe(0)
       // whatever went wrong, the lines stay on show; a refusal says its own text
       expect(await cart.locator('[data-test="line"]').count()).toBe(2)
@@ -665,8 +649,7 @@ describe.concurrent('cart under faults', () => {
       await cart.locator('[data-test="plus"]').first().tap()
       await p.page.goBack()
       await p.page.getByRole('dialog', { name: '模拟设备' }).getByText('应用已退出').waitFor()
-      await release(p, 'Cart/UpCart')
-      await p.page.waitForTimeout(500)
+      await answered(p, 'Cart/UpCart', () => release(p, 'Cart/UpCart'))
       expect(await holdings(p)).toMatchObject({ cartLines: 2, cartUnits: 3 })
     })
   })
@@ -680,8 +663,7 @@ describe.concurrent('cart under faults', () => {
       await topPage(p, 'pages/cart/cart').waitFor()
       await p.page.locator('.rt-tabbar').getByText('首页').tap()
       await topPage(p, 'pages/index/index').waitFor()
-      await release(p, 'Cart/CartDetail')
-      await p.page.waitForTimeout(400)
+      await answered(p, 'Cart/CartDetail', () => release(p, 'Cart/CartDetail'))
       await p.page.locator('.rt-tabbar').getByText('购物车').tap()
       expect(await settled(() => topPage(p, 'pages/cart/cart').locator('[data-test="line"]').count(), 2)).toBe(2)
       await nothingLeftUp(p)
@@ -779,8 +761,7 @@ describe.concurrent('tab bar taps', () => {
       await p.page.getByRole('tab', { name: '家居' }).tap()
       await p.page.goBack()
       await p.page.getByRole('dialog', { name: '模拟设备' }).getByText('应用已退出').waitFor()
-      await release(p, 'home/Getgoods')
-      await p.page.waitForTimeout(500)
+      await answered(p, 'home/Getgoods', () => release(p, 'home/Getgoods'))
     })
   })
 })

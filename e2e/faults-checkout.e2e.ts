@@ -2,7 +2,7 @@
 import type { Locator } from 'playwright-core'
 import { afterAll, describe, expect, it } from 'vitest'
 import { MEMBER_STORAGE, REFUSAL_TEXT, appErrors, faultsFor, hold, holdings, release } from './faults.js'
-import { loading, newPhone, requestsTo, screenshot, toast, topPage, useBrowser, type Phone } from './kit.js'
+import { answered, loading, newPhone, requestsTo, screenshot, toast, topPage, useBrowser, type Phone } from './kit.js'
 
 const TOKEN = 'tok-13800000001'
 const BUY_NOW = '/pages/order/createOrder?data=' + encodeURIComponent(JSON.stringify({ List: { sizeid: 1011, num: 1, type: 1 } }))
@@ -43,14 +43,6 @@ const sheet = (phone: Phone) => phone.page.getByRole('dialog', { name: '模拟�
 const list = (phone: Phone) => topPage(phone, 'pages/order/order')
 const cards = (phone: Phone, tab: number) => list(phone).locator(`[data-tab="${tab}"] [data-test="order"]`)
 const modal = (phone: Phone, text: string) => phone.page.getByRole('dialog', { name: '提示' }).filter({ hasText: text })
-
-/** Runs `action` and waits until the answer to `path` has reached the page and been handled. */
-async function answered(phone: Phone, path: string, action: () => Promise<unknown>) {
-  const reply = phone.page.waitForResponse((r) => r.url().includes(path))
-  await action()
-  await reply
-  await phone.page.waitForTimeout(200)
-}
 
 async function countTo(phone: Phone, path: string): Promise<number> {
   return (await requestsTo(phone, path)).length

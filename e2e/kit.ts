@@ -187,6 +187,19 @@ export async function settled<T>(read: () => T | Promise<T>, want: T, timeout = 
   return value;
 }
 
+/** Resolves once the page has run the work already queued and drawn it twice over. */
+export async function drawn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done)))));
+}
+
+/** Runs `action` and waits until the answer to the API path `path` has reached the page and been drawn. */
+export async function answered(phone: Phone, path: string, action: () => Promise<unknown>): Promise<void> {
+  const reply = phone.page.waitForResponse((r) => r.url().includes(path));
+  await action();
+  await (await reply).finished();
+  await drawn(phone.page);
+}
+
 /** The requests this phone's world has seen to the API path `path`, oldest first. */
 export async function requestsTo<T = { query: Record<string, string>; body: unknown }>(phone: Phone, path: string): Promise<T[]> {
   return (await phone.fixture<{ requests: T[] }>(`requests?path=${encodeURIComponent(path)}`)).requests;
