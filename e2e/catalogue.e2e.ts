@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { newPhone, openDirect, requestsTo, screenshot, swipe, useBrowser, type Phone } from './kit.js';
+import { answered, drawn, newPhone, openDirect, requestsTo, screenshot, swipe, useBrowser, type Phone } from './kit.js';
 
 interface Logged {
   route: string;
@@ -87,7 +87,8 @@ describe('home feed', () => {
     await page.locator('[data-tab="3"] .goods-card').first().waitFor();
     expect(await currentTab(page)).toBe('数码');
     await page.getByRole('tab', { name: '美妆' }).tap();
-    await page.waitForTimeout(600);
+    await page.getByRole('tab', { name: '美妆', selected: true }).waitFor();
+    await page.locator('[data-tab="2"] .goods-card').first().waitFor();
     expect(await currentTab(page)).toBe('美妆');
     expect(await page.locator('[data-tab="2"] .goods-card').count()).toBeGreaterThan(0);
     const asks = await feedAsks(phone);
@@ -101,11 +102,11 @@ describe('home feed', () => {
     const { page } = phone;
     await phone.open('/pages/index/index');
     await page.locator('[data-tab="0"] .goods-card').first().waitFor();
-    await page.waitForTimeout(300);
+    await drawn(page);
     await swipe(page, 180, 300, 182, 500, { steps: 12 });
     await page.getByText('刷新中').first().waitFor();
     await screenshot(page, 'catalogue-pull');
-    await page.waitForTimeout(1600);
+    await page.getByText('刷新中').first().waitFor({ state: 'hidden' });
     const asks = await feedAsks(phone);
     expect(asks).toEqual([
       { type: '', currentPage: '1' },
@@ -121,8 +122,7 @@ describe('home feed', () => {
     await phone.open('/pages/index/index');
     await page.locator('[data-tab="0"] .goods-card').first().waitFor();
     await phone.fixture('fault', { path: 'home/Getgoods', kind: 'status', status: 500 });
-    await page.getByRole('tab', { name: '零食&饮料' }).tap();
-    await page.waitForTimeout(800);
+    await answered(phone, 'home/Getgoods', () => page.getByRole('tab', { name: '零食&饮料' }).tap());
     expect(await page.locator('.tab-load').count()).toBe(0);
     expect(phone.errors.filter((e) => !e.includes('500'))).toEqual([]);
   });
@@ -196,9 +196,8 @@ describe('product page', () => {
   it('an unknown goods id leaves the empty page without errors', async () => {
     phone = await newPhone(browser(), { storage: start });
     const { page } = phone;
-    await openDirect(phone, '/pages/product/product?id=99999&type=zy');
+    await answered(phone, 'Goods/Goodsdetail', () => openDirect(phone!, '/pages/product/product?id=99999&type=zy'));
     await page.getByText('自购省').waitFor();
-    await page.waitForTimeout(300);
     expect(await page.getByText('图文详情').count()).toBe(0);
     expect(phone.errors).toEqual([]);
   });

@@ -2,7 +2,7 @@
 import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { faultsFor, hold, holdings, MEMBER_STORAGE, onPhone, REFUSAL_TEXT, release } from './faults.js'
-import { answered, loading, openDirect, requestsTo, settled, swipe, toast, topPage, useBrowser, type Phone } from './kit.js'
+import { answered, drawn, loading, openDirect, requestsTo, settled, swipe, toast, topPage, useBrowser, type Phone } from './kit.js'
 import { seedGifts } from '../server/seed/gifts.js'
 
 const TOKEN = 'tok-13800000001'
@@ -213,7 +213,7 @@ describe.concurrent('home feed under faults', () => {
   it.each(faultsFor('home/Getgoods').map((f) => [f.name, f]))('pull-down: %s keeps the rows on show, and paging goes on after them', async (_, { fault }) => {
     await onPhone(browser(), LOGGED_OUT, async (p) => {
       await homeWithGoods(p)
-      await p.page.waitForTimeout(300)
+      await drawn(p.page)
       await p.fixture('fault', fault)
       await swipe(p.page, 180, 300, 182, 500, { steps: 12 })
       await p.page.getByText('刷新中').first().waitFor()
@@ -232,7 +232,7 @@ describe.concurrent('home feed under faults', () => {
   it('a pull-down while a next page is held: the late page is dropped and the footer does not stay loading', async () => {
     await onPhone(browser(), LOGGED_OUT, async (p) => {
       await homeWithGoods(p)
-      await p.page.waitForTimeout(300)
+      await drawn(p.page)
       await hold(p, 'home/Getgoods')
       const list = p.page.locator('[data-tab="0"] .refresh__list')
       await list.evaluate((el) => (el.scrollTop = el.scrollHeight))

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { newPhone, openDirect, requestsTo, screenshot, swipe, topPage, useBrowser, type Phone } from './kit.js';
+import { newPhone, openDirect, requestsTo, screenshot, settled, swipe, topPage, useBrowser, type Phone } from './kit.js';
 import { MEMBER_STORAGE } from './faults.js';
 import { seedGifts } from '../server/seed/gifts.js';
 
@@ -103,15 +103,12 @@ describe('shop page', () => {
     await screenshot(phone.page, 'shop-home');
     const active = () => shop.locator('[data-test="bar-item"].active').textContent();
     await swipe(phone.page, 330, 400, 40, 400);
-    await phone.page.waitForTimeout(500);
-    expect((await active())?.trim()).toBe('分类');
+    expect(await settled(async () => (await active())?.trim(), '分类')).toBe('分类');
     await swipe(phone.page, 330, 400, 40, 400);
-    await phone.page.waitForTimeout(500);
-    expect((await active())?.trim()).toBe('礼品专区');
+    expect(await settled(async () => (await active())?.trim(), '礼品专区')).toBe('礼品专区');
     await shop.locator('[data-test="pane-2"]').getByText('暖冬家居福袋').waitFor();
     await screenshot(phone.page, 'shop-gift');
     await shop.locator('[data-test="bar-item"]').filter({ hasText: '购物车' }).click();
-    await phone.page.waitForTimeout(500);
     const cart = shop.locator('[data-test="pane-3"]');
     await cart.locator('[data-test="line"]').first().waitFor();
     expect(await cart.locator('[data-test="line"]').first().isVisible()).toBe(true);
@@ -137,8 +134,7 @@ describe('demo item page', () => {
     await detail.getByText('微信好友').waitFor();
     await screenshot(phone.page, 'demo-detail-share');
     await phone.page.goBack();
-    await phone.page.waitForTimeout(500);
-    expect(await detail.getByText('微信好友').isVisible()).toBe(false);
+    await detail.getByText('微信好友').waitFor({ state: 'hidden' });
     expect(await detail.count()).toBe(1);
     expect(phone.errors).toEqual([]);
   });

@@ -107,7 +107,6 @@ describe('edge swipe back', () => {
     await p.page.locator('.rt-tabbar').getByText('我的').click()
     await topPage(p, 'pages/user/user').getByText('我的团队').click()
     await topPage(p, 'pages/public/login').waitFor()
-    await p.page.waitForTimeout(400)
     return p
   }
 
