@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import { hold, release } from './faults.js';
 import { newPhone, screenshot, requestsTo, seedStorage, swipe, useBrowser, type Phone } from './kit.js';
 
 const browser = useBrowser();
@@ -58,5 +59,18 @@ describe('smoke', () => {
       'touchend 200',
     ]);
     await page.context().close();
+  });
+
+  it('releases a held request even when the release is asked for before the request arrives', async () => {
+    const held = await newPhone(browser());
+    await held.page.goto('/__fixture/blank');
+    await hold(held, 'User/UserInfo');
+    const released = release(held, 'User/UserInfo');
+    // the first release ask finds nothing held yet
+    await new Promise((r) => setTimeout(r, 200));
+    const status = held.page.evaluate(async () => (await fetch('/wxclient/User/UserInfo')).status);
+    expect(await released).toBe(1);
+    expect(await status).toBe(200);
+    await held.close();
   });
 });
