@@ -104,7 +104,7 @@ describe('account journeys', () => {
     expect(phone.errors).toEqual([])
   })
 
-  it('a new WeChat member binds a phone and is logged in; a known WeChat logs straight in', async () => {
+  it('a new WeChat member binds a phone and is logged in, an edge swipe back from the binding keeping what is stored; a known WeChat logs straight in', async () => {
     phone = await newPhone(browser(), { storage: FLAGS })
     const { page } = phone
     await toLoginPage(phone)
@@ -113,6 +113,14 @@ describe('account journeys', () => {
     const path = 'pages/bindingPhone/bindingPhone'
     await topPage(phone, path).waitFor()
     await screenshot(page, 'account-binding')
+    const before = await allStored(page)
+    expect(before['tamsel:WXunionid']).toBeDefined()
+    await swipe(page, 5, 400, 200, 400)
+    await topPage(phone, 'pages/public/login').waitFor()
+    expect(await allStored(page)).toEqual(before)
+    await topPage(phone, 'pages/public/login').getByText('微信登录').click()
+    await page.getByRole('dialog', { name: '模拟设备' }).getByText('成功').click()
+    await topPage(phone, path).waitFor()
 
     const code = await requestCode(phone, path, '13900000123')
     await fillCodeForm(phone, path, '13900000123', code)
@@ -132,21 +140,6 @@ describe('account journeys', () => {
     await topPage(phone, 'pages/public/login').getByText('微信登录').click()
     await page.getByRole('dialog', { name: '模拟设备' }).getByText('成功').click()
     await topPage(phone, 'pages/user/user').getByText('林小满').waitFor()
-    expect(phone.errors).toEqual([])
-  })
-
-  it('an edge swipe back from the phone binding returns to login and keeps what is stored', async () => {
-    phone = await newPhone(browser(), { storage: FLAGS })
-    const { page } = phone
-    await toLoginPage(phone)
-    await topPage(phone, 'pages/public/login').getByText('微信登录').click()
-    await page.getByRole('dialog', { name: '模拟设备' }).getByText('成功').click()
-    await topPage(phone, 'pages/bindingPhone/bindingPhone').waitFor()
-    const before = await allStored(page)
-    expect(before['tamsel:WXunionid']).toBeDefined()
-    await swipe(page, 5, 400, 200, 400)
-    await topPage(phone, 'pages/public/login').waitFor()
-    expect(await allStored(page)).toEqual(before)
     expect(phone.errors).toEqual([])
   })
 

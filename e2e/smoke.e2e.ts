@@ -62,7 +62,8 @@ describe('smoke', () => {
   });
 
   it('releases a held request even when the release is asked for before the request arrives', async () => {
-    const held = await newPhone(browser());
+    // the first journey's phone and world, as the server keeps a bounded number of worlds
+    const held = phone;
     await held.page.goto('/__fixture/blank');
     await hold(held, 'User/UserInfo');
     const released = release(held, 'User/UserInfo');
@@ -71,6 +72,5 @@ describe('smoke', () => {
     const status = held.page.evaluate(async () => (await fetch('/wxclient/User/UserInfo')).status);
     expect(await released).toBe(1);
     expect(await status).toBe(200);
-    await held.close();
   });
 });
