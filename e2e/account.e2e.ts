@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
-import { newPhone, screenshot, seedStorage, topPage, useBrowser, type Phone } from './kit.js'
+import { newPhone, screenshot, seedStorage, swipe, topPage, useBrowser, type Phone } from './kit.js'
 
 const browser = useBrowser()
 let phone: Phone | undefined
@@ -61,8 +61,6 @@ describe('account journeys', () => {
     await user.getByText('我的团队').click()
     await topPage(phone, 'pages/public/login').waitFor()
     expect(new URL(phone.page.url()).pathname).toBe('/pages/public/login')
-    // let the slide-in from the bottom finish
-    await phone.page.waitForTimeout(400)
     await screenshot(phone.page, 'account-login')
     expect(phone.errors).toEqual([])
   })
@@ -106,7 +104,7 @@ describe('account journeys', () => {
     expect(phone.errors).toEqual([])
   })
 
-  it('a new WeChat member binds a phone and is logged in; a known WeChat logs straight in', async () => {
+  it('a new WeChat member binds a phone and is logged in, an edge swipe back from the binding keeping what is stored; a known WeChat logs straight in', async () => {
     phone = await newPhone(browser(), { storage: FLAGS })
     const { page } = phone
     await toLoginPage(phone)
@@ -114,8 +112,15 @@ describe('account journeys', () => {
     await page.getByRole('dialog', { name: '模拟设备' }).getByText('成功').click()
     const path = 'pages/bindingPhone/bindingPhone'
     await topPage(phone, path).waitFor()
-    await page.waitForTimeout(400)
     await screenshot(page, 'account-binding')
+    const before = await allStored(page)
+    expect(before['tamsel:WXunionid']).toBeDefined()
+    await swipe(page, 5, 400, 200, 400)
+    await topPage(phone, 'pages/public/login').waitFor()
+    expect(await allStored(page)).toEqual(before)
+    await topPage(phone, 'pages/public/login').getByText('微信登录').click()
+    await page.getByRole('dialog', { name: '模拟设备' }).getByText('成功').click()
+    await topPage(phone, path).waitFor()
 
     const code = await requestCode(phone, path, '13900000123')
     await fillCodeForm(phone, path, '13900000123', code)
@@ -175,12 +180,10 @@ describe('account journeys', () => {
     await topPage(phone, 'pages/public/login').getByText('《隐私协议》').click()
     const policy = topPage(phone, 'pages/privacyPolicy/privacyPolicy')
     await policy.getByText('Tamsel隐私政策').waitFor()
-    await phone.page.waitForTimeout(400)
     await screenshot(phone.page, 'account-privacy')
     await phone.page.goBack()
     await topPage(phone, 'pages/public/login').getByText('《用户使用协议》').click()
     await topPage(phone, 'pages/serviceAgreement/serviceAgreement').getByText('Tamsel用户服务协议').waitFor()
-    await phone.page.waitForTimeout(400)
     await screenshot(phone.page, 'account-agreement')
     expect(phone.errors).toEqual([])
   })

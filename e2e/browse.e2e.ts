@@ -1,6 +1,5 @@
-import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { newPhone, openDirect, pageBody, screenshot, scrollToEnd, topPage, useBrowser, type Phone } from './kit.js';
+import { newPhone, openDirect, pageBody, requestsTo, screenshot, scrollToEnd, topPage, useBrowser, type Phone } from './kit.js';
 import { MEMBER_STORAGE } from './faults.js';
 
 interface Logged {
@@ -19,14 +18,7 @@ afterEach(async () => {
 const start = { protocalFlag: true, launchFlag: true };
 
 async function asked(p: Phone, path: string): Promise<Record<string, string>[]> {
-  const { requests } = await p.fixture<{ requests: Logged[] }>(`requests?path=${path}`);
-  return requests.map((r) => r.query);
-}
-
-/** A screenshot once the page has finished sliding in. */
-async function settledShot(page: Page, name: string) {
-  await page.waitForTimeout(450);
-  await screenshot(page, name);
+  return (await requestsTo<Logged>(p, path)).map((r) => r.query);
 }
 
 async function typeSearch(p: Phone, text: string) {
@@ -43,11 +35,11 @@ describe('browsing journeys', () => {
     await openDirect(phone, '/pages/index/index');
     await topPage(phone, 'pages/index/index').getByText('搜索想要的商品').tap();
     await topPage(phone, 'pages/search/search').getByText('好物精选').waitFor();
-    await settledShot(page, 'browse-search-entry');
+    await screenshot(page, 'browse-search-entry');
     await typeSearch(phone, '款');
     const results = topPage(phone, 'pages/search/search1');
     await expect.poll(() => results.locator('.search1__card').count()).toBe(10);
-    await settledShot(page, 'browse-search-results');
+    await screenshot(page, 'browse-search-results');
 
     await scrollToEnd(page, pageBody('pages/search/search1'));
     await results.getByText('上拉显示更多').waitFor();
@@ -56,7 +48,7 @@ describe('browsing journeys', () => {
     await results.getByText('我是有底线的').waitFor();
     expect(await results.locator('.search1__card').count()).toBe(17);
     expect((await asked(phone, 'goods/SearchCom')).map((q) => `${q.name}:${q.type}:${q.currentPage}`)).toEqual(['款:1:1', '款:1:2', '款:1:3']);
-    await settledShot(page, 'browse-search-end');
+    await screenshot(page, 'browse-search-end');
 
     // the other kinds come from the affiliate goods
     await results.getByRole('tab', { name: '京东' }).tap();
@@ -98,22 +90,22 @@ describe('browsing journeys', () => {
     });
     await phone.fixture('fault', { path: 'goodsType/Typelist', kind: 'body', body: withSubs, times: 5 });
     await openDirect(phone, '/pages/index/index');
-    // the home page asks for the same categories: its request must be in the log before the log is cleared
-    await topPage(phone, 'pages/index/index').getByRole('tab', { name: '零食&饮料' }).waitFor();
+    // the home page asks for its categories too; that ask must be in before the log is cleared
+    await expect.poll(async () => (await asked(phone!, 'goodsType/Typelist')).length).toBe(1);
     await phone.fixture('requests/clear', {});
     await openDirect(phone, '/pages/category/category');
     const category = topPage(phone, 'pages/category/category');
     await category.locator('.category__name--on').getByText('服饰').waitFor();
     await category.getByText('零食&饮料', { exact: true }).first().tap();
     await expect.poll(async () => (await asked(phone!, 'goodsType/Typelist')).map((q) => q.id)).toEqual(['0', '5']);
-    await settledShot(page, 'browse-category');
+    await screenshot(page, 'browse-category');
     await category.locator('.category__tile').first().tap();
 
     const list = topPage(phone, 'pages/categoryList/categoryList');
     await expect.poll(() => list.locator('.goods-list img').count()).toBe(10);
     // the title bar carries the category name
     await page.locator('text="零食&饮料" >> visible=true').first().waitFor();
-    await settledShot(page, 'browse-category-list');
+    await screenshot(page, 'browse-category-list');
     await scrollToEnd(page, pageBody('pages/categoryList/categoryList'));
     await expect.poll(() => list.locator('.goods-list img').count()).toBe(13);
     await list.getByText('我是有底线的').waitFor();
@@ -133,7 +125,7 @@ describe('browsing journeys', () => {
     await zone.getByText('淘宝专区').waitFor();
     await zone.getByText('居家精选').waitFor();
     await expect.poll(() => zone.locator('.zone__row').count()).toBe(2);
-    await settledShot(page, 'browse-taobao-zone');
+    await screenshot(page, 'browse-taobao-zone');
     await zone.getByRole('tab', { name: '厨房小电' }).tap();
     await expect.poll(() => zone.locator('.zone__row').count()).toBe(1);
     await zone.getByText('便携榨汁杯 无线充电').tap();
@@ -146,7 +138,7 @@ describe('browsing journeys', () => {
     await coupon.getByText('30元优惠券').waitFor();
     await coupon.getByText('果然鲜生活馆').waitFor();
     expect((await asked(phone, 'Taobao/Tb_details')).at(-1)).toMatchObject({ num_iids: '610002', coupon_share_url: link, coupon_amount: '30' });
-    await settledShot(page, 'browse-taobao-coupon');
+    await screenshot(page, 'browse-taobao-coupon');
     await coupon.getByRole('button', { name: '自购省' }).tap();
     const dialog = page.getByRole('dialog', { name: '模拟设备' });
     await dialog.waitFor();
@@ -160,7 +152,7 @@ describe('browsing journeys', () => {
     await openDirect(phone, '/pages/product/productOutJingdong?id=700001');
     const coupon = topPage(phone, 'pages/product/productOutJingdong');
     await coupon.getByText('京选 不锈钢保温饭盒 双层').waitFor();
-    await settledShot(phone.page, 'browse-jd-coupon');
+    await screenshot(phone.page, 'browse-jd-coupon');
     await coupon.getByRole('button', { name: '自购省' }).tap();
     const dialog = phone.page.getByRole('dialog', { name: '模拟设备' });
     await dialog.waitFor();

@@ -1,6 +1,6 @@
-import type { Browser } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launchBrowser, newPhone, screenshot, type Phone } from './kit.js'
+import type { Locator } from 'playwright-core'
+import { afterAll, describe, expect, it } from 'vitest'
+import { newPhone, screenshot, topPage, useBrowser, type Phone } from './kit.js'
 
 const TOKEN = 'tok-13800000001'
 const member = {
@@ -10,19 +10,15 @@ const member = {
   userInfo1: { id: 1, name: '林小满', token: TOKEN, invitation: 'TM0001', phone: '13800000001' },
 }
 
-let browser: Browser
+const browser = useBrowser()
 const phones: Phone[] = []
 
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
 afterAll(async () => {
   for (const p of phones) await p.close()
-  await browser?.close()
 })
 
 async function phoneOf(): Promise<Phone> {
-  const phone = await newPhone(browser, { storage: member })
+  const phone = await newPhone(browser(), { storage: member })
   phones.push(phone)
   phone.page.setDefaultTimeout(10_000)
   return phone
@@ -30,8 +26,6 @@ async function phoneOf(): Promise<Phone> {
 
 // pictures the cart names that public/static does not hold yet
 const realErrors = (p: Phone) => p.errors
-
-const top = (p: Phone, path: string) => p.page.locator(`[data-page="${path}"]:not([aria-hidden])`)
 
 interface WorldGoods {
   shopId: number
@@ -58,7 +52,7 @@ describe('cart and address book', () => {
     await addToCart(phone, main, 1)
     await addToCart(phone, other, 2)
     await phone.open('/pages/cart/cart')
-    const cart = top(phone, 'pages/cart/cart')
+    const cart = topPage(phone, 'pages/cart/cart')
     await expect.poll(() => cart.locator('[data-test="shop"]').count()).toBe(2)
     expect(await cart.locator('.shop-name').allTextContents()).toEqual(['Tamsel自营', '小满家居旗舰店'])
 
@@ -73,7 +67,7 @@ describe('cart and address book', () => {
     await expect.poll(() => cart.locator('[data-test="checkout"]').textContent()).toBe('结算(3)')
     await screenshot(page, 'cart-two-shops')
     await cart.locator('[data-test="checkout"]').click()
-    await top(phone, 'pages/order/createOrder').waitFor()
+    await topPage(phone, 'pages/order/createOrder').waitFor()
     const url = new URL(page.url())
     expect(url.pathname).toBe('/pages/order/createOrder')
     expect(JSON.parse(url.searchParams.get('data') ?? '')).toEqual({ showList: { all: false, shopid: [2], cartid: [] } })
@@ -89,11 +83,11 @@ describe('cart and address book', () => {
     const phone = await phoneOf()
     const { page } = phone
     await phone.open('/pages/address/address')
-    const book = top(phone, 'pages/address/address')
+    const book = topPage(phone, 'pages/address/address')
     await expect.poll(() => book.locator('[data-test="address-row"]').count()).toBe(2)
     await book.getByText('新增地址').click()
 
-    const editor = top(phone, 'pages/address/addressManage')
+    const editor = topPage(phone, 'pages/address/addressManage')
     await editor.waitFor()
     await expect.poll(() => editor.locator('.rt-titlebar__title').textContent()).toBe('新增收货地址')
     await editor.locator('[data-test="name"]').fill('周一鸣')
@@ -132,7 +126,7 @@ describe('cart and address book', () => {
   })
 
   /** Picks 浙江省 杭州市 滨江区, then opens the picker again and confirms: the region must stay. */
-  async function chooseThenReopen(scope: ReturnType<typeof top>, row: () => Promise<string | null>) {
+  async function chooseThenReopen(scope: Locator, row: () => Promise<string | null>) {
     const picker = scope.locator('[data-test="region-picker"]')
     await scope.locator('[data-test="region"]').click()
     await picker.locator('[data-column="2"] .tarvo-entry').first().waitFor()
@@ -153,7 +147,7 @@ describe('cart and address book', () => {
   it('a second opening of the address editor\'s region picker keeps the region chosen', async () => {
     const phone = await phoneOf()
     await phone.open('/pages/address/addressManage?type=add')
-    const editor = top(phone, 'pages/address/addressManage')
+    const editor = topPage(phone, 'pages/address/addressManage')
     await editor.waitFor()
     await editor.locator('[data-test="name"]').fill('周一鸣')
     await editor.locator('[data-test="phone"]').fill('15012345678')
@@ -171,10 +165,10 @@ describe('cart and address book', () => {
     const [main] = await twoShopsSizes(phone)
     await addToCart(phone, main, 1)
     await phone.open('/pages/cart/cart')
-    const cart = top(phone, 'pages/cart/cart')
+    const cart = topPage(phone, 'pages/cart/cart')
     await cart.locator('[data-test="line-mark"]').first().click()
     await cart.locator('[data-test="checkout"]').click()
-    const order = top(phone, 'pages/order/createOrder')
+    const order = topPage(phone, 'pages/order/createOrder')
     await expect.poll(() => order.locator('[data-test="address"]').textContent()).toContain('林小满')
     await order.getByText('分享', { exact: true }).click()
     await phone.page.getByRole('dialog', { name: '提示' }).locator('.pl-modal__confirm').click()
@@ -199,15 +193,15 @@ describe('cart and address book', () => {
     const [main] = await twoShopsSizes(phone)
     await addToCart(phone, main, 1)
     await phone.open('/pages/cart/cart')
-    const cart = top(phone, 'pages/cart/cart')
+    const cart = topPage(phone, 'pages/cart/cart')
     await cart.locator('[data-test="line-mark"]').first().click()
     await cart.locator('[data-test="checkout"]').click()
-    const order = top(phone, 'pages/order/createOrder')
+    const order = topPage(phone, 'pages/order/createOrder')
     await order.waitFor()
     await expect.poll(() => order.locator('[data-test="address"]').textContent()).toContain('林小满')
 
     await order.locator('[data-test="address"]').click()
-    const book = top(phone, 'pages/address/address')
+    const book = topPage(phone, 'pages/address/address')
     await expect.poll(() => book.locator('[data-test="address-row"]').count()).toBe(2)
     await book.locator('[data-test="address-row"]').filter({ hasText: '林大满' }).click()
     await order.waitFor()

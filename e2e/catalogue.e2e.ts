@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhone, screenshot, swipe, type Phone } from './kit.js';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { answered, drawn, newPhone, openDirect, requestsTo, screenshot, swipe, useBrowser, type Phone } from './kit.js';
 
 interface Logged {
   route: string;
@@ -8,20 +8,12 @@ interface Logged {
   body: unknown;
 }
 
-let browser: Browser;
+const browser = useBrowser();
 let phone: Phone | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
 
 afterEach(async () => {
   await phone?.close();
   phone = undefined;
-});
-
-afterAll(async () => {
-  await browser?.close();
 });
 
 const start = { protocalFlag: true, launchFlag: true };
@@ -32,16 +24,9 @@ const member1 = {
 };
 
 async function feedAsks(p: Phone): Promise<Record<string, string>[]> {
-  const { requests } = await p.fixture<{ requests: Logged[] }>('requests?path=home/Getgoods');
-  return requests.map((r) => r.query);
+  return (await requestsTo<Logged>(p, 'home/Getgoods')).map((r) => r.query);
 }
 
-
-/** Opens a page straight from its address; the entry page, skipped here, is what normally closes the splash. */
-async function openDirect(p: Phone, path: string) {
-  await p.open(path);
-  await p.page.evaluate(() => document.getElementById('splash')?.remove());
-}
 
 async function currentTab(page: Page): Promise<string> {
   return (await page.locator('[role="tab"][aria-selected="true"]').textContent())?.trim() ?? '';
@@ -60,7 +45,7 @@ async function scrollShownToEnd(page: Page) {
 
 describe('home feed', () => {
   it('shows "推荐" goods and pages to the end', async () => {
-    phone = await newPhone(browser, { storage: start });
+    phone = await newPhone(browser(), { storage: start });
     const { page } = phone;
     await phone.open('/pages/index/index');
     await page.getByText('精挑细选').first().waitFor();
@@ -90,7 +75,7 @@ describe('home feed', () => {
   });
 
   it('switches tabs by tap and by swipe, and shows the cache on a switch back', async () => {
-    phone = await newPhone(browser, { storage: start });
+    phone = await newPhone(browser(), { storage: start });
     const { page } = phone;
     await phone.open('/pages/index/index');
     await page.locator('[data-tab="0"] .goods-card').first().waitFor();
@@ -102,7 +87,8 @@ describe('home feed', () => {
     await page.locator('[data-tab="3"] .goods-card').first().waitFor();
     expect(await currentTab(page)).toBe('数码');
     await page.getByRole('tab', { name: '美妆' }).tap();
-    await page.waitForTimeout(600);
+    await page.getByRole('tab', { name: '美妆', selected: true }).waitFor();
+    await page.locator('[data-tab="2"] .goods-card').first().waitFor();
     expect(await currentTab(page)).toBe('美妆');
     expect(await page.locator('[data-tab="2"] .goods-card').count()).toBeGreaterThan(0);
     const asks = await feedAsks(phone);
@@ -112,15 +98,15 @@ describe('home feed', () => {
   });
 
   it('reloads the tab after a pull past the threshold', async () => {
-    phone = await newPhone(browser, { storage: start });
+    phone = await newPhone(browser(), { storage: start });
     const { page } = phone;
     await phone.open('/pages/index/index');
     await page.locator('[data-tab="0"] .goods-card').first().waitFor();
-    await page.waitForTimeout(300);
+    await drawn(page);
     await swipe(page, 180, 300, 182, 500, { steps: 12 });
     await page.getByText('刷新中').first().waitFor();
     await screenshot(page, 'catalogue-pull');
-    await page.waitForTimeout(1600);
+    await page.getByText('刷新中').first().waitFor({ state: 'hidden' });
     const asks = await feedAsks(phone);
     expect(asks).toEqual([
       { type: '', currentPage: '1' },
@@ -131,13 +117,12 @@ describe('home feed', () => {
   });
 
   it('a failed first load of a tab clears its pane; a category named with "&" shows', async () => {
-    phone = await newPhone(browser, { storage: start });
+    phone = await newPhone(browser(), { storage: start });
     const { page } = phone;
     await phone.open('/pages/index/index');
     await page.locator('[data-tab="0"] .goods-card').first().waitFor();
     await phone.fixture('fault', { path: 'home/Getgoods', kind: 'status', status: 500 });
-    await page.getByRole('tab', { name: '零食&饮料' }).tap();
-    await page.waitForTimeout(800);
+    await answered(phone, 'home/Getgoods', () => page.getByRole('tab', { name: '零食&饮料' }).tap());
     expect(await page.locator('.tab-load').count()).toBe(0);
     expect(phone.errors.filter((e) => !e.includes('500'))).toEqual([]);
   });
@@ -145,7 +130,7 @@ describe('home feed', () => {
 
 describe('product page', () => {
   it('own goods from the feed: two tags and a quantity into the cart, then buy-now', async () => {
-    phone = await newPhone(browser, { storage: member1 });
+    phone = await newPhone(browser(), { storage: member1 });
     const { page } = phone;
     await phone.open('/pages/index/index');
     await page.locator('.goods-card', { hasText: '4号' }).first().tap();
@@ -173,7 +158,7 @@ describe('product page', () => {
   });
 
   it('a member without an invitation code is sent to the invitation page', async () => {
-    phone = await newPhone(browser, {
+    phone = await newPhone(browser(), {
       storage: { ...start, userInfo: 'tok-13800000002', userInfo1: { phone: '13800000002', id: 2, invitation: '', token: 'tok-13800000002' } },
     });
     const { page } = phone;
@@ -186,7 +171,7 @@ describe('product page', () => {
   });
 
   it('logged out, a buy tap opens the login page', async () => {
-    phone = await newPhone(browser, { storage: start });
+    phone = await newPhone(browser(), { storage: start });
     const { page } = phone;
     await openDirect(phone, '/pages/product/product?id=4&type=zy');
     await page.getByText('已选 奶白 S').waitFor();
@@ -196,11 +181,10 @@ describe('product page', () => {
   });
 
   it('a Taobao coupon opens "taobao:" + link on the simulated device', async () => {
-    phone = await newPhone(browser, { storage: member1 });
+    phone = await newPhone(browser(), { storage: member1 });
     const { page } = phone;
     await openDirect(phone, '/pages/product/product?id=610001&type=tb');
     await page.getByText('夏季冰丝凉席三件套 可水洗').waitFor();
-    await page.waitForTimeout(300);
     await screenshot(page, 'catalogue-taobao');
     await page.getByRole('button', { name: '领券购买' }).tap();
     const dialog = page.getByRole('dialog', { name: '模拟设备' });
@@ -210,11 +194,10 @@ describe('product page', () => {
   });
 
   it('an unknown goods id leaves the empty page without errors', async () => {
-    phone = await newPhone(browser, { storage: start });
+    phone = await newPhone(browser(), { storage: start });
     const { page } = phone;
-    await openDirect(phone, '/pages/product/product?id=99999&type=zy');
+    await answered(phone, 'Goods/Goodsdetail', () => openDirect(phone!, '/pages/product/product?id=99999&type=zy'));
     await page.getByText('自购省').waitFor();
-    await page.waitForTimeout(300);
     expect(await page.getByText('图文详情').count()).toBe(0);
     expect(phone.errors).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MEMBER_STORAGE } from './faults.js';
-import { newPhone, screenshot, topPage, useBrowser, type Phone } from './kit.js';
+import { newPhone, requestsTo, screenshot, topPage, useBrowser, type Phone } from './kit.js';
 
 const TOKEN = 'tok-13800000001';
 const browser = useBrowser();
@@ -22,7 +22,7 @@ async function world(p: Phone): Promise<WalletWorld> {
 }
 
 const balanceOf = async (p: Phone) => (await world(p)).members.find((m) => m.id === 1)?.balance;
-const applications = async (p: Phone) => (await p.fixture<{ requests: unknown[] }>('requests?path=CashOut/ApplyCashOut')).requests;
+const applications = (p: Phone) => requestsTo(p, 'CashOut/ApplyCashOut');
 
 async function toWithdraw(p: Phone) {
   await p.open('/pages/user/user');
@@ -89,16 +89,12 @@ describe('earnings journeys', () => {
     const list = topPage(phone, 'pages/balanceDetail/balanceDetail');
     await list.getByText('+12.80').waitFor();
     expect(await list.locator('[data-test="record"]').count()).toBe(6);
-    // let the slide-in finish
-    await phone.page.waitForTimeout(400);
     await screenshot(phone.page, 'earnings-balance-list');
     await list.locator('[data-test="record"]').filter({ hasText: '-200.00' }).click();
     const detail = topPage(phone, 'pages/cashDetail/cashDetail');
     await detail.getByText('已到账').waitFor();
     await detail.getByText('2026-12-20 18:03:11').waitFor();
     expect(await detail.locator('[data-test="oper"]').textContent()).toBe('-200.00');
-    // let the slide-in finish
-    await phone.page.waitForTimeout(400);
     await screenshot(phone.page, 'earnings-balance-detail');
   });
 
@@ -109,13 +105,10 @@ describe('earnings journeys', () => {
     const team = topPage(phone, 'pages/myTeam/myTeam');
     await team.getByText('吴小雨').waitFor();
     expect(await team.locator('[data-test="all-fans"]').textContent()).toBe('5');
-    // let the slide-in finish
-    await phone.page.waitForTimeout(400);
     await screenshot(phone.page, 'earnings-team');
     await team.getByText('间接', { exact: true }).click();
     await team.locator('.team__tab.active', { hasText: '间接' }).waitFor();
     await expect.poll(() => team.getByText('孙悦').isVisible()).toBe(true);
-    await phone.page.waitForTimeout(400);
     await screenshot(phone.page, 'earnings-team-indirect');
   });
 

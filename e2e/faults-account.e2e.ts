@@ -1,7 +1,7 @@
-import type { Locator, Page } from 'playwright-core'
+import type { Locator } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
-import { newPhone, screenshot, topPage, useBrowser, type Phone } from './kit.js'
-import { appErrors, MEMBER_STORAGE } from './faults.js'
+import { newPhone, requestsTo, screenshot, toast, topPage, useBrowser, type Phone } from './kit.js'
+import { appErrors, hold, MEMBER_STORAGE, release } from './faults.js'
 
 const browser = useBrowser()
 let phone: Phone | undefined
@@ -11,11 +11,7 @@ afterEach(async () => {
   phone = undefined
 })
 
-const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text }).waitFor()
-
-async function sent(p: Phone, path: string): Promise<{ body: Record<string, unknown> }[]> {
-  return (await p.fixture<{ requests: { body: Record<string, unknown> }[] }>(`requests?path=${path}`)).requests
-}
+const sent = (p: Phone, path: string) => requestsTo<{ body: Record<string, unknown> }>(p, path)
 
 async function centre(target: Locator): Promise<{ x: number; y: number }> {
   const box = (await target.boundingBox())!
@@ -36,7 +32,7 @@ describe('account pages under quick taps', () => {
     const form = topPage(phone, 'pages/set/changePhone')
     await form.getByText('更换手机号').click()
     await form.getByLabel('手机号').fill('13900000077')
-    await phone.fixture('fault', { path: 'User/Sendmsg', kind: 'hold' })
+    await hold(phone, 'User/Sendmsg')
     const button = form.getByText('获取验证码')
     const at = await centre(button)
     await page.touchscreen.tap(at.x, at.y)
@@ -47,13 +43,13 @@ describe('account pages under quick taps', () => {
     expect(await sent(phone, 'User/Sendmsg')).toHaveLength(1)
     // the countdown waits for the accepted reply
     expect(await button.isVisible()).toBe(true)
-    await phone.fixture('release', { path: 'User/Sendmsg' })
+    await release(phone, 'User/Sendmsg')
     await form.getByText(/已发送\(\d+秒\)/).waitFor()
     expect(await sent(phone, 'User/Sendmsg')).toHaveLength(1)
 
     await form.getByLabel('验证码').fill(await smsCode(phone, '13900000077'))
     await form.getByText('提 交').click()
-    await toast(page, '手机号更换成功')
+    await toast(phone).filter({ hasText: '手机号更换成功' }).waitFor()
     const profile = await phone.api<{ items: { phone: string } }>('User/UserInfo', { token: 'tok-13800000001' })
     expect(profile.items.phone).toBe('13900000077')
     expect(appErrors(phone)).toEqual([])
@@ -96,8 +92,8 @@ describe('account pages under quick taps', () => {
     await phone.open('/pages/user/user')
     const user = topPage(phone, 'pages/user/user')
     await user.getByText('游客').waitFor()
-    await expect.poll(async () => (await phone!.fixture<{ requests: unknown[] }>('requests?path=User/UserInfo')).requests.length).toBeGreaterThan(0)
-    const tokens = (await phone.fixture<{ requests: { token: string }[] }>('requests?path=User/UserInfo')).requests.map((r) => r.token)
+    await expect.poll(async () => (await requestsTo(phone!, 'User/UserInfo')).length).toBeGreaterThan(0)
+    const tokens = (await requestsTo<{ token: string }>(phone, 'User/UserInfo')).map((r) => r.token)
     expect(tokens.every((t) => t === '')).toBe(true)
     expect(await page.evaluate(() => localStorage.getItem('tamsel:userInfo'))).toBeNull()
     expect(appErrors(phone)).toEqual([])

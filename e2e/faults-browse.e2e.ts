@@ -1,58 +1,16 @@
 // Start, home feed, product page and cart while the server misbehaves, each case in its own world.
-import type { Browser, Locator } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { appErrors, faultsFor, holdings, MEMBER_STORAGE, REFUSAL_TEXT } from './faults.js'
-import { launchBrowser, newPhone, swipe, type Phone } from './kit.js'
+import type { Locator } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { faultsFor, hold, holdings, MEMBER_STORAGE, onPhone, REFUSAL_TEXT, release } from './faults.js'
+import { answered, drawn, loading, openDirect, requestsTo, settled, swipe, toast, topPage, useBrowser, type Phone } from './kit.js'
 import { seedGifts } from '../server/seed/gifts.js'
 
 const TOKEN = 'tok-13800000001'
 const LOGGED_OUT = { protocalFlag: true, launchFlag: true }
 
-let browser: Browser
+const browser = useBrowser()
 
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-
-/** Reads until the value equals `want` (or the time is up) and gives the last value read. */
-async function settled<T>(read: () => T | Promise<T>, want: T, timeout = 8000): Promise<T> {
-  const end = Date.now() + timeout
-  let value = await read()
-  while (JSON.stringify(value) !== JSON.stringify(want) && Date.now() < end) {
-    await new Promise((r) => setTimeout(r, 100))
-    value = await read()
-  }
-  return value
-}
-
-/** Runs one case on a fresh phone; any page or console error fails it. */
-async function onPhone(storage: Record<string, unknown>, body: (p: Phone) => Promise<void>) {
-  const p = await newPhone(browser, { storage })
-  p.page.setDefaultTimeout(8000)
-  try {
-    await body(p)
-    await p.page.waitForTimeout(300)
-    expect(appErrors(p)).toEqual([])
-  } finally {
-    await p.close()
-  }
-}
-
-const top = (p: Phone, path: string) => p.page.locator(`[data-page="${path}"]:not([aria-hidden])`)
 const pathOf = (p: Phone) => new URL(p.page.url()).pathname
-const loading = (p: Phone) => p.page.locator('[role="status"][aria-label="加载中"]')
-const toast = (p: Phone) => p.page.locator('[role="alert"]')
-const hold = (p: Phone, path: string) => p.fixture('fault', { path, kind: 'hold' })
-const release = (p: Phone, path: string) => p.fixture('release', { path })
-
-async function logged(p: Phone, path: string): Promise<{ query: Record<string, string>; body: unknown }[]> {
-  const { requests } = await p.fixture<{ requests: { query: Record<string, string>; body: unknown }[] }>(`requests?path=${path}`)
-  return requests
-}
-
 /** No loading indicator left up, and no success tick for anything that went wrong. */
 async function nothingLeftUp(p: Phone) {
   expect(await loading(p).count()).toBe(0)
@@ -66,12 +24,6 @@ async function tapRepeatedly(target: Locator, times: number) {
   if (!box) throw new Error('nothing to tap')
   const page = target.page()
   await Promise.all(Array.from({ length: times }, () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)))
-}
-
-/** Opens a page straight from its address; the entry page, skipped here, is what normally closes the splash. */
-async function openDirect(p: Phone, path: string) {
-  await p.open(path)
-  await p.page.evaluate(() => document.getElementById('splash')?.remove())
 }
 
 async function homeWithGoods(p: Phone) {
@@ -91,13 +43,13 @@ async function twoLines(p: Phone) {
 async function cartWithLines(p: Phone) {
   await twoLines(p)
   await openDirect(p, '/pages/cart/cart')
-  expect(await settled(() => top(p, 'pages/cart/cart').locator('[data-test="line"]').count(), 2)).toBe(2)
-  return top(p, 'pages/cart/cart')
+  expect(await settled(() => topPage(p, 'pages/cart/cart').locator('[data-test="line"]').count(), 2)).toBe(2)
+  return topPage(p, 'pages/cart/cart')
 }
 
 /** The gates wait for the invitation code of the profile. */
 async function profileAsked(p: Phone) {
-  await settled(async () => (await logged(p, 'User/UserInfo')).length > 0, true)
+  await settled(async () => (await requestsTo(p, 'User/UserInfo')).length > 0, true)
   await p.page.waitForTimeout(200)
 }
 
@@ -107,8 +59,6 @@ async function productPanel(p: Phone, opener: string) {
   await profileAsked(p)
   await p.page.getByText(opener, { exact: true }).tap()
   await p.page.locator('.spec--show').waitFor()
-  // the sheet slides up for 200 ms; taps at a spot must find it at rest
-  await p.page.waitForTimeout(300)
 }
 
 const confirmButton = (p: Phone) => p.page.getByRole('button', { name: '确定' })
@@ -119,13 +69,11 @@ async function giftPanel(p: Phone) {
   if ((reply.items.sizearr ?? []).length === 0) reply.items.sizearr = seedGifts[0]!.specs
   await p.fixture('fault', { path: 'Goods/Goodsdetail', kind: 'body', body: JSON.stringify(reply) })
   await openDirect(p, '/pages/product/giftDetail?id=901&type=zy')
-  const gift = top(p, 'pages/product/giftDetail')
+  const gift = topPage(p, 'pages/product/giftDetail')
   await gift.getByText('已选 标准款').waitFor()
   await profileAsked(p)
   await gift.getByText('加入购物', { exact: true }).tap()
   await gift.locator('.spec--show').waitFor()
-  // the sheet slides up for 200 ms; taps at a spot must find it at rest
-  await p.page.waitForTimeout(300)
   return gift
 }
 
@@ -133,7 +81,7 @@ describe.concurrent('start under faults', () => {
   it.each([...faultsFor('Edition/AndroidCheckUp'), ...faultsFor('User/UserInfo')].map((f) => [`${f.fault.path}: ${f.name}`, f]))(
     '%s still starts a logged-in member on the home feed',
     async (_, { fault }) => {
-      await onPhone(MEMBER_STORAGE, async (p) => {
+      await onPhone(browser(), MEMBER_STORAGE, async (p) => {
         await p.fixture('fault', { ...fault, times: 5 })
         await p.open('/')
         expect(await settled(() => pathOf(p), '/pages/index/index')).toBe('/pages/index/index')
@@ -146,11 +94,11 @@ describe.concurrent('start under faults', () => {
         if (fault.path === 'User/UserInfo') expect(await p.page.locator('.home__avatar').getAttribute('src')).toContain('missing-face')
         // the session survives a failed profile: the cart still shows the member's side
         await p.page.locator('.rt-tabbar').getByText('购物车').tap()
-        await top(p, 'pages/cart/cart').waitFor()
+        await topPage(p, 'pages/cart/cart').waitFor()
         await p.page.waitForTimeout(300)
         expect(await p.page.getByText('去登陆>').count()).toBe(0)
         await p.page.locator('.rt-tabbar').getByText('我的').tap()
-        await top(p, 'pages/user/user').waitFor()
+        await topPage(p, 'pages/user/user').waitFor()
         await p.page.waitForTimeout(300)
         await nothingLeftUp(p)
       })
@@ -158,12 +106,11 @@ describe.concurrent('start under faults', () => {
   )
 
   it.each(['Edition/AndroidCheckUp', 'User/UserInfo'])('a held %s released after start changes nothing on show', async (path) => {
-    await onPhone(MEMBER_STORAGE, async (p) => {
+    await onPhone(browser(), MEMBER_STORAGE, async (p) => {
       await hold(p, path)
       await p.open('/')
       await p.page.locator('[data-tab="0"] .goods-card').first().waitFor()
-      await release(p, path)
-      await p.page.waitForTimeout(500)
+      await answered(p, path, () => release(p, path))
       expect(await p.page.getByRole('dialog').count()).toBe(0)
       await nothingLeftUp(p)
     })
@@ -172,7 +119,7 @@ describe.concurrent('start under faults', () => {
 
 describe.concurrent('back key at start', () => {
   it('the back key on the guide while the update check is held still ends on one home tab', async () => {
-    await onPhone({ ...MEMBER_STORAGE, launchFlag: false }, async (p) => {
+    await onPhone(browser(), { ...MEMBER_STORAGE, launchFlag: false }, async (p) => {
       await hold(p, 'Edition/AndroidCheckUp')
       await p.open('/')
       await p.page.getByRole('button', { name: '跳过' }).waitFor()
@@ -197,11 +144,9 @@ describe.concurrent('home feed under faults', () => {
   }
 
   it.each(faultsFor('goodsType/Typelist').map((f) => [f.name, f]))('categories: %s', async (name, { fault }) => {
-    await onPhone(LOGGED_OUT, async (p) => {
+    await onPhone(browser(), LOGGED_OUT, async (p) => {
       await p.fixture('fault', fault)
-      await p.open('/pages/index/index')
-      await p.page.locator('.home__bar').waitFor()
-      await p.page.waitForTimeout(800)
+      await answered(p, 'goodsType/Typelist', () => p.open('/pages/index/index'))
       expect(await p.page.getByRole('tab').count()).toBe(tabsAfter[name])
       // a reply without a list still gives "推荐", and its feed
       if (tabsAfter[name] === 1) await p.page.locator('[data-tab="0"] .goods-card').first().waitFor()
@@ -210,10 +155,9 @@ describe.concurrent('home feed under faults', () => {
   })
 
   it.each(faultsFor('home/selective_list').map((f) => [f.name, f]))('banner: %s leaves the banner empty and the feed whole', async (_, { fault }) => {
-    await onPhone(LOGGED_OUT, async (p) => {
+    await onPhone(browser(), LOGGED_OUT, async (p) => {
       await p.fixture('fault', fault)
-      await homeWithGoods(p)
-      await p.page.waitForTimeout(300)
+      await answered(p, 'home/selective_list', () => homeWithGoods(p))
       expect(await p.page.locator('.home__banner--empty').count()).toBeGreaterThan(0)
       expect(await p.page.locator('.home__banner-img').count()).toBe(0)
       expect(await p.page.locator('[data-tab="0"] .goods-card').count()).toBe(10)
@@ -222,40 +166,38 @@ describe.concurrent('home feed under faults', () => {
   })
 
   it.each(faultsFor('home/Getgoods').map((f) => [f.name, f]))('first page of "推荐": %s shows the home block without goods', async (_, { fault }) => {
-    await onPhone(LOGGED_OUT, async (p) => {
+    await onPhone(browser(), LOGGED_OUT, async (p) => {
       await p.fixture('fault', fault)
-      await p.open('/pages/index/index')
+      await answered(p, 'home/Getgoods', () => p.open('/pages/index/index'))
       await p.page.getByText('精挑细选').first().waitFor()
-      await p.page.waitForTimeout(600)
       expect(await p.page.locator('[data-tab="0"] .goods-card').count()).toBe(0)
       await nothingLeftUp(p)
     })
   })
 
   it.each(faultsFor('home/Getgoods').map((f) => [f.name, f]))('first visit of a category: %s clears the pane, and the next visit loads it', async (_, { fault }) => {
-    await onPhone(LOGGED_OUT, async (p) => {
+    await onPhone(browser(), LOGGED_OUT, async (p) => {
       await homeWithGoods(p)
       await p.fixture('fault', fault)
-      await p.page.getByRole('tab', { name: '美妆' }).tap()
-      await p.page.waitForTimeout(800)
+      await answered(p, 'home/Getgoods', () => p.page.getByRole('tab', { name: '美妆' }).tap())
       expect(await p.page.locator('[data-tab="2"] .goods-card').count()).toBe(0)
       await nothingLeftUp(p)
       await p.page.getByRole('tab', { name: '推荐' }).tap()
-      await p.page.waitForTimeout(400)
+      await p.page.getByRole('tab', { name: '推荐', selected: true }).waitFor()
       await p.page.getByRole('tab', { name: '美妆' }).tap()
       await p.page.locator('[data-tab="2"] .goods-card').first().waitFor()
     })
   })
 
   it.each(faultsFor('home/Getgoods').map((f) => [f.name, f]))('next page: %s ends the wait and the same page comes at the next end', async (_, { fault }) => {
-    await onPhone(LOGGED_OUT, async (p) => {
+    await onPhone(browser(), LOGGED_OUT, async (p) => {
       await homeWithGoods(p)
       await p.fixture('fault', fault)
       const list = p.page.locator('[data-tab="0"] .refresh__list')
       const toEnd = () => list.evaluate((el) => (el.scrollTop = el.scrollHeight))
       const backUp = () => list.evaluate((el) => (el.scrollTop -= 300))
       await toEnd()
-      expect(await settled(async () => (await logged(p, 'home/Getgoods')).length, 2)).toBe(2)
+      expect(await settled(async () => (await requestsTo(p, 'home/Getgoods')).length, 2)).toBe(2)
       await p.page.waitForTimeout(1200)
       expect(await p.page.locator('[data-tab="0"]').getByText('正在加载...').count()).toBe(0)
       expect(await p.page.locator('[data-tab="0"] .goods-card').count()).toBe(10)
@@ -263,15 +205,15 @@ describe.concurrent('home feed under faults', () => {
       await p.page.waitForTimeout(200)
       await toEnd()
       expect(await settled(() => p.page.locator('[data-tab="0"] .goods-card').count(), 20)).toBe(20)
-      expect((await logged(p, 'home/Getgoods')).map((r) => r.query.currentPage)).toEqual(['1', '2', '2'])
+      expect((await requestsTo(p, 'home/Getgoods')).map((r) => r.query.currentPage)).toEqual(['1', '2', '2'])
       await nothingLeftUp(p)
     })
   })
 
   it.each(faultsFor('home/Getgoods').map((f) => [f.name, f]))('pull-down: %s keeps the rows on show, and paging goes on after them', async (_, { fault }) => {
-    await onPhone(LOGGED_OUT, async (p) => {
+    await onPhone(browser(), LOGGED_OUT, async (p) => {
       await homeWithGoods(p)
-      await p.page.waitForTimeout(300)
+      await drawn(p.page)
       await p.fixture('fault', fault)
       await swipe(p.page, 180, 300, 182, 500, { steps: 12 })
       await p.page.getByText('刷新中').first().waitFor()
@@ -279,40 +221,39 @@ describe.concurrent('home feed under faults', () => {
       expect(await p.page.locator('[data-tab="0"] .goods-card').count()).toBe(10)
       const list = p.page.locator('[data-tab="0"] .refresh__list')
       await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
-      expect(await settled(async () => (await logged(p, 'home/Getgoods')).length, 3)).toBe(3)
+      expect(await settled(async () => (await requestsTo(p, 'home/Getgoods')).length, 3)).toBe(3)
       await p.page.waitForTimeout(400)
       expect(await p.page.locator('[data-tab="0"] .goods-card').count()).toBe(20)
-      expect((await logged(p, 'home/Getgoods')).map((r) => r.query.currentPage)).toEqual(['1', '1', '2'])
+      expect((await requestsTo(p, 'home/Getgoods')).map((r) => r.query.currentPage)).toEqual(['1', '1', '2'])
       await nothingLeftUp(p)
     })
   })
 
   it('a pull-down while a next page is held: the late page is dropped and the footer does not stay loading', async () => {
-    await onPhone(LOGGED_OUT, async (p) => {
+    await onPhone(browser(), LOGGED_OUT, async (p) => {
       await homeWithGoods(p)
-      await p.page.waitForTimeout(300)
+      await drawn(p.page)
       await hold(p, 'home/Getgoods')
       const list = p.page.locator('[data-tab="0"] .refresh__list')
       await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
-      expect(await settled(async () => (await logged(p, 'home/Getgoods')).length, 2)).toBe(2)
+      expect(await settled(async () => (await requestsTo(p, 'home/Getgoods')).length, 2)).toBe(2)
       await list.evaluate((el) => (el.scrollTop = 0))
       await p.page.waitForTimeout(400)
-      await swipe(p.page, 180, 300, 182, 500, { steps: 12 })
-      expect(await settled(async () => (await logged(p, 'home/Getgoods')).length, 3)).toBe(3)
-      await p.page.waitForTimeout(1200)
-      await release(p, 'home/Getgoods')
-      await p.page.waitForTimeout(500)
+      await answered(p, 'home/Getgoods', () => swipe(p.page, 180, 300, 182, 500, { steps: 12 }))
+      expect(await requestsTo(p, 'home/Getgoods')).toHaveLength(3)
+      await p.page.getByText('刷新中').first().waitFor({ state: 'hidden' })
+      await answered(p, 'home/Getgoods', () => release(p, 'home/Getgoods'))
       expect(await p.page.locator('[data-tab="0"] .goods-card').count()).toBe(10)
       expect(await p.page.locator('[data-tab="0"]').getByText('正在加载...').count()).toBe(0)
       // paging starts again from the refreshed first page
       await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
       expect(await settled(() => p.page.locator('[data-tab="0"] .goods-card').count(), 20)).toBe(20)
-      expect((await logged(p, 'home/Getgoods')).map((r) => r.query.currentPage)).toEqual(['1', '2', '1', '2'])
+      expect((await requestsTo(p, 'home/Getgoods')).map((r) => r.query.currentPage)).toEqual(['1', '2', '1', '2'])
     })
   })
 
   it('held categories and banner released later fill the page as usual', async () => {
-    await onPhone(LOGGED_OUT, async (p) => {
+    await onPhone(browser(), LOGGED_OUT, async (p) => {
       await hold(p, 'goodsType/Typelist')
       await hold(p, 'home/selective_list')
       await p.open('/pages/index/index')
@@ -330,7 +271,7 @@ describe.concurrent('home feed under faults', () => {
   })
 
   it('a held first page of a category keeps its pane up until the reply, then shows the goods', async () => {
-    await onPhone(LOGGED_OUT, async (p) => {
+    await onPhone(browser(), LOGGED_OUT, async (p) => {
       await homeWithGoods(p)
       await hold(p, 'home/Getgoods')
       await p.page.getByRole('tab', { name: '数码' }).tap()
@@ -345,17 +286,16 @@ describe.concurrent('home feed under faults', () => {
   })
 
   it('a held category page released while the cart tab is shown lands in its own tab', async () => {
-    await onPhone(MEMBER_STORAGE, async (p) => {
+    await onPhone(browser(), MEMBER_STORAGE, async (p) => {
       await homeWithGoods(p)
       await hold(p, 'home/Getgoods')
       await p.page.getByRole('tab', { name: '数码' }).tap()
       await p.page.locator('.tab-load').waitFor()
       await p.page.locator('.rt-tabbar').getByText('购物车').tap()
-      await top(p, 'pages/cart/cart').waitFor()
-      await release(p, 'home/Getgoods')
-      await p.page.waitForTimeout(1400)
+      await topPage(p, 'pages/cart/cart').waitFor()
+      await answered(p, 'home/Getgoods', () => release(p, 'home/Getgoods'))
       await p.page.locator('.rt-tabbar').getByText('首页').tap()
-      await top(p, 'pages/index/index').locator('[data-tab="3"] .goods-card').first().waitFor()
+      await topPage(p, 'pages/index/index').locator('[data-tab="3"] .goods-card').first().waitFor()
       expect(await p.page.getByRole('tab', { name: '数码' }).getAttribute('aria-selected')).toBe('true')
       await nothingLeftUp(p)
     })
@@ -364,11 +304,10 @@ describe.concurrent('home feed under faults', () => {
 
 describe.concurrent('product page under faults', () => {
   it.each(faultsFor('Goods/Goodsdetail').map((f) => [f.name, f]))('goods: %s keeps the empty page, which buys nothing', async (_, { fault }) => {
-    await onPhone(MEMBER_STORAGE, async (p) => {
+    await onPhone(browser(), MEMBER_STORAGE, async (p) => {
       await p.fixture('fault', fault)
-      await openDirect(p, '/pages/product/product?id=4&type=zy')
+      await answered(p, 'Goods/Goodsdetail', () => openDirect(p, '/pages/product/product?id=4&type=zy'))
       await p.page.getByText('自购省').waitFor()
-      await p.page.waitForTimeout(600)
       expect(await p.page.getByText('图文详情').count()).toBe(0)
       expect((await p.page.locator('.product__title').textContent())?.trim()).toBe('')
       await nothingLeftUp(p)
@@ -377,17 +316,16 @@ describe.concurrent('product page under faults', () => {
       await confirmButton(p).tap()
       await toast(p).waitFor()
       expect(await toast(p).getAttribute('data-icon')).toBe('none')
-      expect(await logged(p, 'Cart/AddCart')).toEqual([])
+      expect(await requestsTo(p, 'Cart/AddCart')).toEqual([])
       expect((await holdings(p)).cartLines).toBe(0)
     })
   })
 
   it.each(faultsFor('Cart/AddCart').map((f) => [f.name, f]))('cart add: %s leaves the panel open and adds nothing; a second try adds one', async (name, { fault }) => {
-    await onPhone(MEMBER_STORAGE, async (p) => {
+    await onPhone(browser(), MEMBER_STORAGE, async (p) => {
       await productPanel(p, '加入购物')
       await p.fixture('fault', fault)
-      await confirmButton(p).tap()
-      await p.page.waitForTimeout(600)
+      await answered(p, 'Cart/AddCart', () => confirmButton(p).tap())
       await nothingLeftUp(p)
       if (name === 'a reply without its payload') {
         // "ok" is all an add answers, so this one counts as added although the server kept nothing
@@ -411,15 +349,14 @@ describe.concurrent('product page under faults', () => {
   })
 
   it.each([2, 3])('%i taps on "确定" while the cart add is under way add one piece', async (times) => {
-    await onPhone(MEMBER_STORAGE, async (p) => {
+    await onPhone(browser(), MEMBER_STORAGE, async (p) => {
       await productPanel(p, '加入购物')
       await hold(p, 'Cart/AddCart')
       await tapRepeatedly(confirmButton(p), times)
-      await p.page.waitForTimeout(300)
       await release(p, 'Cart/AddCart')
       await p.page.getByText('添加成功!').waitFor()
       await p.page.waitForTimeout(300)
-      expect(await logged(p, 'Cart/AddCart')).toHaveLength(1)
+      expect(await requestsTo(p, 'Cart/AddCart')).toHaveLength(1)
       expect(await holdings(p)).toMatchObject({ cartLines: 1, cartUnits: 1 })
       expect(await p.page.locator('.spec').count()).toBe(0)
       // the panel takes taps again once the add has ended
@@ -430,15 +367,14 @@ describe.concurrent('product page under faults', () => {
   })
 
   it.each([2, 3])('%i taps on the gift page\'s "加入购物车" while the add is under way add one piece', async (times) => {
-    await onPhone(MEMBER_STORAGE, async (p) => {
+    await onPhone(browser(), MEMBER_STORAGE, async (p) => {
       const gift = await giftPanel(p)
       await hold(p, 'Cart/AddCart')
       await tapRepeatedly(gift.getByRole('button', { name: '加入购物车' }), times)
-      await p.page.waitForTimeout(300)
       await release(p, 'Cart/AddCart')
       await p.page.getByText('添加成功!').waitFor()
       await p.page.waitForTimeout(300)
-      expect(await logged(p, 'Cart/AddCart')).toHaveLength(1)
+      expect(await requestsTo(p, 'Cart/AddCart')).toHaveLength(1)
       expect(await holdings(p)).toMatchObject({ cartLines: 1, cartUnits: 1 })
       // the panel takes taps again once the add has ended
       await gift.getByText('加入购物', { exact: true }).tap()
@@ -448,7 +384,7 @@ describe.concurrent('product page under faults', () => {
   })
 
   it('a refused gift cart add shows the reply text and leaves the panel open', async () => {
-    await onPhone(MEMBER_STORAGE, async (p) => {
+    await onPhone(browser(), MEMBER_STORAGE, async (p) => {
       const gift = await giftPanel(p)
       await p.fixture('fault', { path: 'Cart/AddCart', kind: 'body', body: { status: 'error', msg: '商品已下架' } })
       await gift.getByRole('button', { name: '加入购物车' }).tap()
@@ -460,34 +396,40 @@ describe.concurrent('product page under faults', () => {
     })
   })
 
-  it.each([2, 3])('%i taps on "加入购物" open the panel once', async (times) => {
-    await onPhone(MEMBER_STORAGE, async (p) => {
+  it.each([2, 3])('%i quick taps where "加入购物" sits open the panel once: the sheet, up at the first, takes the rest', async (times) => {
+    await onPhone(browser(), MEMBER_STORAGE, async (p) => {
       await openDirect(p, '/pages/product/product?id=4&type=zy')
       await p.page.getByText('已选 奶白 S').waitFor()
       await profileAsked(p)
+      await p.page.evaluate(() => {
+        const seen: string[] = []
+        ;(window as unknown as { tapped: string[] }).tapped = seen
+        document.addEventListener('click', (e) => seen.push(e.target instanceof Element && e.target.closest('.spec__sheet') ? 'sheet' : 'page'), true)
+      })
       await tapRepeatedly(p.page.getByText('加入购物', { exact: true }), times)
-      await p.page.waitForTimeout(500)
+      const tapped = () => p.page.evaluate(() => (window as unknown as { tapped: string[] }).tapped)
+      expect(await settled(tapped, ['page', ...Array<string>(times - 1).fill('sheet')])).toEqual(['page', ...Array<string>(times - 1).fill('sheet')])
       expect(await p.page.locator('.spec--show').count()).toBe(1)
       expect(await confirmButton(p).count()).toBe(1)
-      expect(await logged(p, 'Cart/AddCart')).toEqual([])
+      expect(await requestsTo(p, 'Cart/AddCart')).toEqual([])
     })
   })
 
   it.each([2, 3])('%i taps on "确定" to buy open order confirmation once', async (times) => {
-    await onPhone(MEMBER_STORAGE, async (p) => {
+    await onPhone(browser(), MEMBER_STORAGE, async (p) => {
       await productPanel(p, '自购省')
       await tapRepeatedly(confirmButton(p), times)
-      await top(p, 'pages/order/createOrder').waitFor()
+      await topPage(p, 'pages/order/createOrder').waitFor()
       await p.page.waitForTimeout(500)
       expect(await p.page.locator('[data-page="pages/order/createOrder"]').count()).toBe(1)
       await p.page.goBack()
-      await top(p, 'pages/product/product').waitFor()
+      await topPage(p, 'pages/product/product').waitFor()
       expect(await holdings(p)).toMatchObject({ orders: 6, cartLines: 0 })
     })
   })
 
   it('a held goods reply released later fills the page', async () => {
-    await onPhone(MEMBER_STORAGE, async (p) => {
+    await onPhone(browser(), MEMBER_STORAGE, async (p) => {
       await hold(p, 'Goods/Goodsdetail')
       await openDirect(p, '/pages/product/product?id=4&type=zy')
       await p.page.getByText('自购省').waitFor()
@@ -501,23 +443,23 @@ describe.concurrent('product page under faults', () => {
   })
 
   it('a held goods reply released after the back key reaches nobody', async () => {
-    await onPhone(MEMBER_STORAGE, async (p) => {
+    await onPhone(browser(), MEMBER_STORAGE, async (p) => {
       await homeWithGoods(p)
       await hold(p, 'Goods/Goodsdetail')
       await p.page.locator('.goods-card', { hasText: '4号' }).first().tap()
-      await top(p, 'pages/product/product').waitFor()
+      await topPage(p, 'pages/product/product').waitFor()
       await p.page.goBack()
-      await top(p, 'pages/index/index').waitFor()
-      await release(p, 'Goods/Goodsdetail')
-      await p.page.waitForTimeout(500)
+      await topPage(p, 'pages/index/index').waitFor()
+      await answered(p, 'Goods/Goodsdetail', () => release(p, 'Goods/Goodsdetail'))
       expect(pathOf(p)).toBe('/pages/index/index')
-      expect(await p.page.locator('[data-page="pages/product/product"]').count()).toBe(0)
+      // the closed page leaves once its slide-out time is over
+      expect(await settled(() => p.page.locator('[data-page="pages/product/product"]').count(), 0)).toBe(0)
       await nothingLeftUp(p)
     })
   })
 
   it('a held cart add released after the back key adds the one line and tells the closed page nothing', async () => {
-    await onPhone(MEMBER_STORAGE, async (p) => {
+    await onPhone(browser(), MEMBER_STORAGE, async (p) => {
       await homeWithGoods(p)
       await p.page.locator('.goods-card', { hasText: '4号' }).first().tap()
       await p.page.getByText('已选 奶白 S').waitFor()
@@ -526,9 +468,8 @@ describe.concurrent('product page under faults', () => {
       await hold(p, 'Cart/AddCart')
       await confirmButton(p).tap()
       await p.page.goBack()
-      await top(p, 'pages/index/index').waitFor()
-      await release(p, 'Cart/AddCart')
-      await p.page.waitForTimeout(600)
+      await topPage(p, 'pages/index/index').waitFor()
+      await answered(p, 'Cart/AddCart', () => release(p, 'Cart/AddCart'))
       expect(await toast(p).count()).toBe(0)
       expect(await holdings(p)).toMatchObject({ cartLines: 1, cartUnits: 1 })
       await nothingLeftUp(p)
@@ -536,14 +477,14 @@ describe.concurrent('product page under faults', () => {
   })
 
   it('the back key with the panel open goes back to the feed', async () => {
-    await onPhone(MEMBER_STORAGE, async (p) => {
+    await onPhone(browser(), MEMBER_STORAGE, async (p) => {
       await homeWithGoods(p)
       await p.page.locator('.goods-card', { hasText: '4号' }).first().tap()
       await p.page.getByText('已选 奶白 S').waitFor()
       await p.page.getByText('规格', { exact: true }).tap()
       await p.page.locator('.spec--show').waitFor()
       await p.page.goBack()
-      await top(p, 'pages/index/index').waitFor()
+      await topPage(p, 'pages/index/index').waitFor()
       expect(await settled(() => p.page.locator('[data-page="pages/product/product"]').count(), 0)).toBe(0)
       expect(await p.page.locator('[data-tab="0"] .goods-card').count()).toBe(10)
     })
@@ -552,13 +493,12 @@ describe.concurrent('product page under faults', () => {
 
 describe.concurrent('cart under faults', () => {
   it.each(faultsFor('Cart/CartDetail').map((f) => [f.name, f]))('cart: %s loses no line, and the next show brings them', async (_, f) => {
-    await onPhone(MEMBER_STORAGE, async (p) => {
+    await onPhone(browser(), MEMBER_STORAGE, async (p) => {
       await twoLines(p)
       await p.fixture('fault', f.fault)
-      await openDirect(p, '/pages/cart/cart')
-      const cart = top(p, 'pages/cart/cart')
+      await answered(p, 'Cart/CartDetail', () => openDirect(p, '/pages/cart/cart'))
+      const cart = topPage(p, 'pages/cart/cart')
       await cart.getByText('购物车').first().waitFor()
-      await p.page.waitForTimeout(600)
       expect(await cart.locator('[data-test="line"]').count()).toBe(0)
       // a reply that lists no cart is no empty cart: only a refusal says something, its own text
       expect(await cart.getByText('空空如也').count()).toBe(0)
@@ -566,7 +506,7 @@ describe.concurrent('cart under faults', () => {
       await nothingLeftUp(p)
       expect((await holdings(p)).cartLines).toBe(2)
       await p.page.locator('.rt-tabbar').getByText('首页').tap()
-      await top(p, 'pages/index/index').waitFor()
+      await topPage(p, 'pages/index/index').waitFor()
       await p.page.locator('.rt-tabbar').getByText('购物车').tap()
       expect(await settled(() => cart.locator('[data-test="line"]').count(), 2)).toBe(2)
       expect(await cart.getByText('空空如也').count()).toBe(0)
@@ -574,11 +514,10 @@ describe.concurrent('cart under faults', () => {
   })
 
   it.each(faultsFor('Cart/UpCart').map((f) => [f.name, f]))('quantity: %s', async (name, { fault }) => {
-    await onPhone(MEMBER_STORAGE, async (p) => {
+    await onPhone(browser(), MEMBER_STORAGE, async (p) => {
       const cart = await cartWithLines(p)
       await p.fixture('fault', fault)
-      await cart.locator('[data-test="plus"]').first().tap()
-      await p.page.waitForTimeout(600)
+      await answered(p, 'Cart/UpCart', () => cart.locator('[data-test="plus"]').first().tap())
       // only a reply that says "ok" keeps the new number
       expect(await cart.locator('[data-test="num"]').first().textContent()).toBe(name === 'a reply without its payload' ? '2' : '1')
       if (name === 'a refusal with its text') {
@@ -591,7 +530,7 @@ describe.concurrent('cart under faults', () => {
   })
 
   it.each(faultsFor('Cart/DelCart').map((f) => [f.name, f]))('delete all: %s', async (name, { fault }) => {
-    await onPhone(MEMBER_STORAGE, async (p) => {
+    await onPhone(browser(), MEMBER_STORAGE, async (p) => {
       const cart = await cartWithLines(p)
       await cart.locator('[data-test="all-mark"]').tap()
       await cart.locator('[data-test="checkout"]', { hasText: '结算(2)' }).waitFor()
@@ -599,11 +538,10 @@ describe.concurrent('cart under faults', () => {
       await cart.locator('[data-test="edit"]').tap()
       await p.fixture('fault', fault)
       await cart.locator('[data-test="delete"]').tap()
-      await p.page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).tap()
-      await p.page.waitForTimeout(700)
+      await answered(p, 'Cart/DelCart', () => p.page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).tap())
       if (name === 'a refusal with its text') await toast(p).getByText(REFUSAL_TEXT).waitFor()
-      // the lines stay; a failed delete puts the marks and the total back
-      expect(await cart.locator('[data-test="line"]').count()).toBe(2)
+      // the lines stay (an empty "ok" drops them until the cart is fetched again); a failed delete puts the marks and the total back
+      expect(await settled(() => cart.locator('[data-test="line"]').count(), 2)).toBe(2)
       if (name !== 'a reply without its payload') {
         expect(await cart.locator('.all-img').getAttribute('src')).toContain('selected')
         await cart.getByText('完成').tap()
@@ -615,11 +553,11 @@ describe.concurrent('cart under faults', () => {
   })
 
   it('a held cart released later shows the lines', async () => {
-    await onPhone(MEMBER_STORAGE, async (p) => {
+    await onPhone(browser(), MEMBER_STORAGE, async (p) => {
       await twoLines(p)
       await hold(p, 'Cart/CartDetail')
       await openDirect(p, '/pages/cart/cart')
-      const cart = top(p, 'pages/cart/cart')
+      const cart = topPage(p, 'pages/cart/cart')
       await cart.getByText('购物车').first().waitFor()
       await p.page.waitForTimeout(300)
       expect(await cart.locator('[data-test="line"]').count()).toBe(0)
@@ -631,13 +569,12 @@ describe.concurrent('cart under faults', () => {
   })
 
   it('a held quantity change shows the new number at once and keeps it after the reply', async () => {
-    await onPhone(MEMBER_STORAGE, async (p) => {
+    await onPhone(browser(), MEMBER_STORAGE, async (p) => {
       const cart = await cartWithLines(p)
       await hold(p, 'Cart/UpCart')
       await cart.locator('[data-test="plus"]').first().tap()
       expect(await cart.locator('[data-test="num"]').first().textContent()).toBe('2')
-      await release(p, 'Cart/UpCart')
-      await p.page.waitForTimeout(400)
+      await answered(p, 'Cart/UpCart', () => release(p, 'Cart/UpCart'))
       expect(await cart.locator('[data-test="num"]').first().textContent()).toBe('2')
       expect(await holdings(p)).toMatchObject({ cartLines: 2, cartUnits: 3 })
       await nothingLeftUp(p)
@@ -645,7 +582,7 @@ describe.concurrent('cart under faults', () => {
   })
 
   it('a held delete keeps the lines on show until its reply, then the cart is empty', async () => {
-    await onPhone(MEMBER_STORAGE, async (p) => {
+    await onPhone(browser(), MEMBER_STORAGE, async (p) => {
       const cart = await cartWithLines(p)
       await cart.locator('[data-test="all-mark"]').tap()
       await cart.locator('[data-test="edit"]').tap()
@@ -662,11 +599,10 @@ describe.concurrent('cart under faults', () => {
   })
 
   it.each(faultsFor('Cart/CartDetail').map((f) => [f.name, f]))('pull-down: %s ends the refresh and loses no line', async (_, f) => {
-    await onPhone(MEMBER_STORAGE, async (p) => {
+    await onPhone(browser(), MEMBER_STORAGE, async (p) => {
       const cart = await cartWithLines(p)
       await p.fixture('fault', f.fault)
-      await swipe(p.page, 180, 200, 182, 500, { steps: 12 })
-      await p.page.waitForTimeout(800)
+      await answered(p, 'Cart/CartDetail', () => swipe(p.page, 180, 200, 182, 500, { steps: 12 }))
       expect(await p.page.locator('.rt-page__refresh').count()).toBe(0)
       // whatever went wrong, the lines stay on show; a refusal says its own text
       expect(await cart.locator('[data-test="line"]').count()).toBe(2)
@@ -678,7 +614,7 @@ describe.concurrent('cart under faults', () => {
   })
 
   it('a delete of marked lines whose cart fetch fails leaves the remaining list as shown', async () => {
-    await onPhone(MEMBER_STORAGE, async (p) => {
+    await onPhone(browser(), MEMBER_STORAGE, async (p) => {
       const cart = await cartWithLines(p)
       await cart.locator('[data-test="line-mark"]').first().tap()
       await cart.locator('[data-test="edit"]').tap()
@@ -692,62 +628,59 @@ describe.concurrent('cart under faults', () => {
   })
 
   it.each([2, 3])('%i taps on "结算" open order confirmation once', async (times) => {
-    await onPhone(MEMBER_STORAGE, async (p) => {
+    await onPhone(browser(), MEMBER_STORAGE, async (p) => {
       const cart = await cartWithLines(p)
       await cart.locator('[data-test="all-mark"]').tap()
       await tapRepeatedly(cart.locator('[data-test="checkout"]'), times)
-      await top(p, 'pages/order/createOrder').waitFor()
+      await topPage(p, 'pages/order/createOrder').waitFor()
       await p.page.waitForTimeout(600)
       expect(await p.page.locator('[data-page="pages/order/createOrder"]').count()).toBe(1)
       await p.page.goBack()
-      await top(p, 'pages/cart/cart').waitFor()
+      await topPage(p, 'pages/cart/cart').waitFor()
     })
   })
 
   it('a held quantity change released after the back key leaves the app on the server number', async () => {
-    await onPhone(MEMBER_STORAGE, async (p) => {
+    await onPhone(browser(), MEMBER_STORAGE, async (p) => {
       const cart = await cartWithLines(p)
       await hold(p, 'Cart/UpCart')
       await cart.locator('[data-test="plus"]').first().tap()
       await p.page.goBack()
       await p.page.getByRole('dialog', { name: '模拟设备' }).getByText('应用已退出').waitFor()
-      await release(p, 'Cart/UpCart')
-      await p.page.waitForTimeout(500)
+      await answered(p, 'Cart/UpCart', () => release(p, 'Cart/UpCart'))
       expect(await holdings(p)).toMatchObject({ cartLines: 2, cartUnits: 3 })
     })
   })
 
   it('a held cart released while another tab is shown fills the cart for the next show', async () => {
-    await onPhone(MEMBER_STORAGE, async (p) => {
+    await onPhone(browser(), MEMBER_STORAGE, async (p) => {
       await twoLines(p)
       await homeWithGoods(p)
       await hold(p, 'Cart/CartDetail')
       await p.page.locator('.rt-tabbar').getByText('购物车').tap()
-      await top(p, 'pages/cart/cart').waitFor()
+      await topPage(p, 'pages/cart/cart').waitFor()
       await p.page.locator('.rt-tabbar').getByText('首页').tap()
-      await top(p, 'pages/index/index').waitFor()
-      await release(p, 'Cart/CartDetail')
-      await p.page.waitForTimeout(400)
+      await topPage(p, 'pages/index/index').waitFor()
+      await answered(p, 'Cart/CartDetail', () => release(p, 'Cart/CartDetail'))
       await p.page.locator('.rt-tabbar').getByText('购物车').tap()
-      expect(await settled(() => top(p, 'pages/cart/cart').locator('[data-test="line"]').count(), 2)).toBe(2)
+      expect(await settled(() => topPage(p, 'pages/cart/cart').locator('[data-test="line"]').count(), 2)).toBe(2)
       await nothingLeftUp(p)
     })
   })
 
   it('a quantity change held while a line\'s product is open ends, back on the cart, on the number the server holds', async () => {
-    await onPhone(MEMBER_STORAGE, async (p) => {
+    await onPhone(browser(), MEMBER_STORAGE, async (p) => {
       const cart = await cartWithLines(p)
       await cart.locator('[data-test="line-mark"]').first().tap()
       const price = Number((await cart.locator('.line-price').first().textContent())?.replace('¥', ''))
       await hold(p, 'Cart/UpCart')
       await cart.locator('[data-test="plus"]').first().tap()
       await cart.locator('.line-name').first().tap()
-      await top(p, 'pages/product/product').waitFor()
-      await p.page.goBack()
-      await top(p, 'pages/cart/cart').waitFor()
+      await topPage(p, 'pages/product/product').waitFor()
       // the cart fetched on return still holds one piece of the line
-      expect(await settled(async () => (await logged(p, 'Cart/CartDetail')).length, 2)).toBe(2)
-      await p.page.waitForTimeout(300)
+      await answered(p, 'Cart/CartDetail', () => p.page.goBack())
+      await topPage(p, 'pages/cart/cart').waitFor()
+      expect(await requestsTo(p, 'Cart/CartDetail')).toHaveLength(2)
       await release(p, 'Cart/UpCart')
       expect(await settled(async () => (await holdings(p)).cartUnits, 3)).toBe(3)
       expect(await settled(() => cart.locator('[data-test="num"]').first().textContent(), '2')).toBe('2')
@@ -757,14 +690,14 @@ describe.concurrent('cart under faults', () => {
   })
 
   it('the back key from a product opened by a cart line comes back to the same cart', async () => {
-    await onPhone(MEMBER_STORAGE, async (p) => {
+    await onPhone(browser(), MEMBER_STORAGE, async (p) => {
       const cart = await cartWithLines(p)
       await cart.locator('[data-test="line-mark"]').first().tap()
       await hold(p, 'Goods/Goodsdetail')
       await cart.locator('.line-name').first().tap()
-      await top(p, 'pages/product/product').waitFor()
+      await topPage(p, 'pages/product/product').waitFor()
       await p.page.goBack()
-      await top(p, 'pages/cart/cart').waitFor()
+      await topPage(p, 'pages/cart/cart').waitFor()
       await release(p, 'Goods/Goodsdetail')
       expect(await settled(() => cart.locator('[data-test="checkout"]').textContent(), '结算(1)')).toBe('结算(1)')
       expect(await cart.locator('[data-test="line"]').count()).toBe(2)
@@ -775,15 +708,15 @@ describe.concurrent('cart under faults', () => {
 
 describe.concurrent('tab bar taps', () => {
   it.each([2, 3])('%i taps on "购物车" make one cart page that loads once per show', async (times) => {
-    await onPhone(MEMBER_STORAGE, async (p) => {
+    await onPhone(browser(), MEMBER_STORAGE, async (p) => {
       await twoLines(p)
       await homeWithGoods(p)
       await tapRepeatedly(p.page.locator('.rt-tabbar').getByText('购物车'), times)
-      await top(p, 'pages/cart/cart').first().waitFor()
+      await topPage(p, 'pages/cart/cart').first().waitFor()
       await p.page.waitForTimeout(600)
       expect(await p.page.locator('[data-page="pages/cart/cart"]').count()).toBe(1)
-      expect(await top(p, 'pages/cart/cart').locator('[data-test="line"]').count()).toBe(2)
-      expect(await logged(p, 'Cart/CartDetail')).toHaveLength(1)
+      expect(await topPage(p, 'pages/cart/cart').locator('[data-test="line"]').count()).toBe(2)
+      expect(await requestsTo(p, 'Cart/CartDetail')).toHaveLength(1)
       expect(await p.page.locator('.rt-tabbar [aria-current="page"]').textContent()).toContain('购物车')
       expect(await holdings(p)).toMatchObject({ cartLines: 2, cartUnits: 2 })
       await nothingLeftUp(p)
@@ -791,42 +724,41 @@ describe.concurrent('tab bar taps', () => {
   })
 
   it.each([2, 3])('%i taps on "首页" from the cart show the kept feed without asking again', async (times) => {
-    await onPhone(MEMBER_STORAGE, async (p) => {
+    await onPhone(browser(), MEMBER_STORAGE, async (p) => {
       await homeWithGoods(p)
       await p.page.locator('.rt-tabbar').getByText('购物车').tap()
-      await top(p, 'pages/cart/cart').waitFor()
+      await topPage(p, 'pages/cart/cart').waitFor()
       await tapRepeatedly(p.page.locator('.rt-tabbar').getByText('首页'), times)
-      await top(p, 'pages/index/index').waitFor()
+      await topPage(p, 'pages/index/index').waitFor()
       await p.page.waitForTimeout(400)
       expect(await p.page.locator('[data-page="pages/index/index"]').count()).toBe(1)
-      expect(await top(p, 'pages/index/index').locator('[data-tab="0"] .goods-card').count()).toBe(10)
-      expect(await logged(p, 'home/Getgoods')).toHaveLength(1)
+      expect(await topPage(p, 'pages/index/index').locator('[data-tab="0"] .goods-card').count()).toBe(10)
+      expect(await requestsTo(p, 'home/Getgoods')).toHaveLength(1)
       await nothingLeftUp(p)
     })
   })
 
   it.each([2, 3])('%i taps on "首页" from a cart opened at its address make one home page', async (times) => {
-    await onPhone(MEMBER_STORAGE, async (p) => {
+    await onPhone(browser(), MEMBER_STORAGE, async (p) => {
       await openDirect(p, '/pages/cart/cart')
-      await top(p, 'pages/cart/cart').waitFor()
+      await topPage(p, 'pages/cart/cart').waitFor()
       await tapRepeatedly(p.page.locator('.rt-tabbar').getByText('首页'), times)
-      await top(p, 'pages/index/index').first().locator('[data-tab="0"] .goods-card').first().waitFor()
+      await topPage(p, 'pages/index/index').first().locator('[data-tab="0"] .goods-card').first().waitFor()
       await p.page.waitForTimeout(600)
       expect(await p.page.locator('[data-page="pages/index/index"]').count()).toBe(1)
-      expect(await logged(p, 'goodsType/Typelist')).toHaveLength(1)
+      expect(await requestsTo(p, 'goodsType/Typelist')).toHaveLength(1)
       await nothingLeftUp(p)
     })
   })
 
   it('a tab tap while a category is held, then the back key on the tab, leaves without errors', async () => {
-    await onPhone(MEMBER_STORAGE, async (p) => {
+    await onPhone(browser(), MEMBER_STORAGE, async (p) => {
       await homeWithGoods(p)
       await hold(p, 'home/Getgoods')
       await p.page.getByRole('tab', { name: '家居' }).tap()
       await p.page.goBack()
       await p.page.getByRole('dialog', { name: '模拟设备' }).getByText('应用已退出').waitFor()
-      await release(p, 'home/Getgoods')
-      await p.page.waitForTimeout(500)
+      await answered(p, 'home/Getgoods', () => release(p, 'home/Getgoods'))
     })
   })
 })

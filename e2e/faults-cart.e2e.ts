@@ -1,7 +1,7 @@
 // Amounts typed by the member that are not money, each case in its own world.
 import { describe, expect, it } from 'vitest'
 import { MEMBER_STORAGE } from './faults.js'
-import { newPhone, topPage, useBrowser } from './kit.js'
+import { newPhone, requestsTo, topPage, useBrowser } from './kit.js'
 
 const browser = useBrowser()
 
@@ -15,7 +15,7 @@ describe.concurrent('withdrawal amount', () => {
       await form.getByLabel('提现金额').fill(amount)
       await form.getByRole('button', { name: '提现', exact: true }).click()
       await p.page.getByRole('alert').filter({ hasText: '提现金额需1元以上' }).waitFor()
-      const { requests } = await p.fixture<{ requests: unknown[] }>('requests?path=CashOut/ApplyCashOut')
+      const requests = await requestsTo(p, 'CashOut/ApplyCashOut')
       expect(requests).toEqual([])
       const { world } = await p.fixture<{ world: { members: { id: number; balance: string }[] } }>('state')
       expect(world.members.find((m) => m.id === 1)?.balance).toBe('128.50')

@@ -1,5 +1,7 @@
 // Shared ground of the fault journeys: the faults a request can meet, and what the server holds.
-import type { Phone } from './kit.js'
+import type { Browser } from 'playwright-core'
+import { expect } from 'vitest'
+import { newPhone, type Phone } from './kit.js'
 
 export interface FaultCase {
   name: string
@@ -21,6 +23,35 @@ export const REFUSAL_TEXT = '服务器开小差了'
 /** Page errors and console errors, less the browser's own line for an answer of an error status. */
 export function appErrors(phone: Phone): string[] {
   return phone.errors.filter((e) => !/^console: Failed to load resource: the server responded with a status of [45]\d\d/.test(e))
+}
+
+/** Holds the next request to `path` on the server until it is released. */
+export async function hold(phone: Phone, path: string): Promise<void> {
+  await phone.fixture('fault', { path, kind: 'hold' })
+}
+
+/** Answers the held requests to `path`, waiting for one to arrive first: a release before the request would free nothing. */
+export async function release(phone: Phone, path: string, timeout = 8000): Promise<number> {
+  const end = Date.now() + timeout
+  for (;;) {
+    const { released } = await phone.fixture<{ released: number }>('release', { path })
+    if (released >= 1) return released
+    if (Date.now() >= end) throw new Error(`no request to ${path} was held within ${timeout} ms`)
+    await new Promise((r) => setTimeout(r, 50))
+  }
+}
+
+/** Runs one case on a fresh phone; any page or console error fails it. */
+export async function onPhone(browser: Browser, storage: Record<string, unknown>, body: (p: Phone) => Promise<void>) {
+  const p = await newPhone(browser, { storage })
+  p.page.setDefaultTimeout(8000)
+  try {
+    await body(p)
+    await p.page.waitForTimeout(300)
+    expect(appErrors(p)).toEqual([])
+  } finally {
+    await p.close()
+  }
 }
 
 interface ServerState {

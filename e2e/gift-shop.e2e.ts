@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { newPhone, screenshot, swipe, topPage, useBrowser, type Phone } from './kit.js';
+import { newPhone, openDirect, requestsTo, screenshot, settled, swipe, topPage, useBrowser, type Phone } from './kit.js';
 import { MEMBER_STORAGE } from './faults.js';
 import { seedGifts } from '../server/seed/gifts.js';
 
@@ -19,14 +19,8 @@ interface Logged {
   body: unknown;
 }
 
-async function openDirect(p: Phone, path: string) {
-  await p.open(path);
-  await p.page.evaluate(() => document.getElementById('splash')?.remove());
-}
-
 async function giftListAsks(p: Phone): Promise<string[]> {
-  const { requests } = await p.fixture<{ requests: Logged[] }>('requests?path=Gift/Giftlist');
-  return requests.map((r) => r.query.currentPage ?? '');
+  return (await requestsTo<Logged>(p, 'Gift/Giftlist')).map((r) => r.query.currentPage ?? '');
 }
 
 describe('gift list and gift page', () => {
@@ -35,7 +29,6 @@ describe('gift list and gift page', () => {
     await openDirect(phone, '/pages/gift/gift');
     const list = topPage(phone, 'pages/gift/gift');
     await list.locator('[data-test="gift-card"]').nth(3).waitFor();
-    await phone.page.waitForTimeout(300);
     await screenshot(phone.page, 'gift-list');
     for (let i = 0; i < 4; i++) {
       await list.locator('.rt-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -51,7 +44,6 @@ describe('gift list and gift page', () => {
     await detail.getByText('新春团圆福袋').waitFor();
     expect(phone.page.url()).toContain('/pages/product/giftDetail');
     expect(phone.page.url()).toContain('type=zy');
-    await phone.page.waitForTimeout(400);
     await screenshot(phone.page, 'gift-detail');
     expect(phone.errors).toEqual([]);
   });
@@ -63,7 +55,6 @@ describe('gift list and gift page', () => {
     await detail.getByText('新春团圆福袋').waitFor();
     await detail.getByText('加入购物', { exact: true }).click();
     await detail.getByRole('button', { name: '加入购物车' }).waitFor();
-    await phone.page.waitForTimeout(300);
     await screenshot(phone.page, 'gift-panel');
     // the session ends while the panel is open, as a logout elsewhere in the app would end it
     await phone.page.evaluate(() => {
@@ -77,7 +68,7 @@ describe('gift list and gift page', () => {
     expect(await topPage(phone, 'pages/public/login').count()).toBe(0);
     await topPage(phone, 'pages/public/login').waitFor();
     expect(Date.now() - started).toBeGreaterThanOrEqual(950);
-    const { requests } = await phone.fixture<{ requests: Logged[] }>('requests?path=Cart/AddCart');
+    const requests = await requestsTo<Logged>(phone, 'Cart/AddCart');
     expect(requests).toEqual([]);
     expect(phone.errors).toEqual([]);
   });
@@ -109,28 +100,24 @@ describe('shop page', () => {
     const shop = topPage(phone, 'pages/shopDetail/shopDetail');
     await shop.locator('[data-test="pane-0"]').getByText('小满家居旗舰店').waitFor();
     expect(await shop.locator('[data-test="shop-goods"]').count()).toBeGreaterThan(0);
-    await phone.page.waitForTimeout(300);
     await screenshot(phone.page, 'shop-home');
     const active = () => shop.locator('[data-test="bar-item"].active').textContent();
     await swipe(phone.page, 330, 400, 40, 400);
-    await phone.page.waitForTimeout(500);
-    expect((await active())?.trim()).toBe('分类');
+    expect(await settled(async () => (await active())?.trim(), '分类')).toBe('分类');
     await swipe(phone.page, 330, 400, 40, 400);
-    await phone.page.waitForTimeout(500);
-    expect((await active())?.trim()).toBe('礼品专区');
+    expect(await settled(async () => (await active())?.trim(), '礼品专区')).toBe('礼品专区');
     await shop.locator('[data-test="pane-2"]').getByText('暖冬家居福袋').waitFor();
     await screenshot(phone.page, 'shop-gift');
     await shop.locator('[data-test="bar-item"]').filter({ hasText: '购物车' }).click();
-    await phone.page.waitForTimeout(500);
     const cart = shop.locator('[data-test="pane-3"]');
     await cart.locator('[data-test="line"]').first().waitFor();
     expect(await cart.locator('[data-test="line"]').first().isVisible()).toBe(true);
     await screenshot(phone.page, 'shop-cart');
     await shop.locator('[data-test="bar-item"]').filter({ hasText: '分类' }).click();
-    await phone.page.waitForTimeout(500);
+    await shop.locator('[data-test="bar-item"].active', { hasText: '分类' }).waitFor();
     await screenshot(phone.page, 'shop-category');
     await shop.locator('[data-test="bar-item"]').filter({ hasText: '我的' }).click();
-    await phone.page.waitForTimeout(500);
+    await shop.locator('[data-test="bar-item"].active', { hasText: '我的' }).waitFor();
     await screenshot(phone.page, 'shop-user');
     expect(phone.errors).toEqual([]);
   });
@@ -142,15 +129,12 @@ describe('demo item page', () => {
     await openDirect(phone, '/pages/detail/detail');
     const detail = topPage(phone, 'pages/detail/detail');
     await detail.getByText('手作陶瓷马克杯').first().waitFor();
-    await phone.page.waitForTimeout(400);
     await screenshot(phone.page, 'demo-detail');
     await detail.locator('[data-test="share"]').click();
     await detail.getByText('微信好友').waitFor();
-    await phone.page.waitForTimeout(400);
     await screenshot(phone.page, 'demo-detail-share');
     await phone.page.goBack();
-    await phone.page.waitForTimeout(500);
-    expect(await detail.getByText('微信好友').isVisible()).toBe(false);
+    await detail.getByText('微信好友').waitFor({ state: 'hidden' });
     expect(await detail.count()).toBe(1);
     expect(phone.errors).toEqual([]);
   });
@@ -162,7 +146,6 @@ describe('demo item page', () => {
     await list.getByText('我是有底线的').waitFor();
     await list.locator('[data-test="cate-icon"]').click();
     await list.getByText('居家', { exact: true }).waitFor();
-    await phone.page.waitForTimeout(400);
     await screenshot(phone.page, 'demo-list-cates');
     expect(await list.locator('[data-test="cate-head"]').allTextContents()).toEqual(['居家', '美妆', '数码', '食品']);
     expect(phone.errors).toEqual([]);

@@ -156,6 +156,8 @@ export async function newPhone(browser: Browser, options: PhoneOptions = {}): Pr
     hasTouch: true,
     userAgent: USER_AGENTS[platform],
     locale: 'zh-CN',
+    // pages and sheets arrive at once, so journeys wait on what shows rather than on slide times
+    reducedMotion: 'reduce',
   });
   await context.addCookies([{ name: 'fixture-world', value: world, url: base }]);
   const page = await context.newPage();
@@ -243,6 +245,45 @@ export async function scrollToEnd(page: Page, selector: string): Promise<void> {
   });
 }
 
+/** The app's loading indicator, wherever a page put it up. */
+export function loading(phone: Phone): Locator {
+  return phone.page.locator('[role="status"][aria-label="加载中"]');
+}
+
+/** Any toast on show. */
+export function toast(phone: Phone): Locator {
+  return phone.page.locator('[role="alert"]');
+}
+
+/** Reads until the value equals `want` (or the time is up) and gives the last value read. */
+export async function settled<T>(read: () => T | Promise<T>, want: T, timeout = 8000): Promise<T> {
+  const end = Date.now() + timeout;
+  let value = await read();
+  while (JSON.stringify(value) !== JSON.stringify(want) && Date.now() < end) {
+    await new Promise((r) => setTimeout(r, 100));
+    value = await read();
+  }
+  return value;
+}
+
+/** Resolves once the page has run the work already queued and drawn it twice over. */
+export async function drawn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done)))));
+}
+
+/** Runs `action` and waits until the answer to the API path `path` has reached the page and been drawn. */
+export async function answered(phone: Phone, path: string, action: () => Promise<unknown>): Promise<void> {
+  const reply = phone.page.waitForResponse((r) => r.url().includes(path));
+  await action();
+  await (await reply).finished();
+  await drawn(phone.page);
+}
+
+/** The requests this phone's world has seen to the API path `path`, oldest first. */
+export async function requestsTo<T = { query: Record<string, string>; body: unknown }>(phone: Phone, path: string): Promise<T[]> {
+  return (await phone.fixture<{ requests: T[] }>(`requests?path=${encodeURIComponent(path)}`)).requests;
+}
+
 /**
  * Writes app storage the way the app keeps it: `tamsel:<key>` holding JSON text.
  * On a page not yet on the app's origin it first opens a blank page there.
@@ -287,6 +328,14 @@ export async function swipe(
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(SCREENS, { recursive: true });
   const path = join(SCREENS, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+  // a picture still on its way would show as a blank box
+  await page.waitForFunction(() =>
+    Array.from(document.images).every((img) => {
+      const box = img.getBoundingClientRect();
+      const shown = box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+      return img.complete || !shown;
+    }),
+  );
   await page.screenshot({ path });
   return path;
 }

@@ -1,23 +1,16 @@
-import type { Browser } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launchBrowser, newPhone, type Phone } from './kit.js'
+import { afterAll, describe, expect, it } from 'vitest'
+import { newPhone, topPage, useBrowser, type Phone } from './kit.js'
 
-let browser: Browser
+const browser = useBrowser()
 let phone: Phone | undefined
 
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
 afterAll(async () => {
   await phone?.close()
-  await browser?.close()
 })
-
-const top = (p: Phone, path: string) => p.page.locator(`[data-page="${path}"]:not([aria-hidden])`)
 
 describe('page runtime in the browser', () => {
   it('switches tabs, pushes a page, goes back with the browser back button and leaves from a tab', async () => {
-    phone = await newPhone(browser, { storage: { protocalFlag: true, launchFlag: true } })
+    phone = await newPhone(browser(), { storage: { protocalFlag: true, launchFlag: true } })
     const { page } = phone
     await phone.open('/pages/index/index')
     await expect.poll(() => page.locator('.rt-tabbar [aria-current="page"]').textContent()).toContain('首页')
@@ -28,13 +21,13 @@ describe('page runtime in the browser', () => {
     await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/user/user')
 
     // logged out, a member tile pushes the login page over the tab
-    await top(phone, 'pages/user/user').getByText('我的团队').click()
-    await top(phone, 'pages/public/login').waitFor()
+    await topPage(phone, 'pages/user/user').getByText('我的团队').click()
+    await topPage(phone, 'pages/public/login').waitFor()
     expect(new URL(page.url()).pathname).toBe('/pages/public/login')
     await expect.poll(() => page.locator('.rt-tabbar').count()).toBe(0)
 
     await page.goBack()
-    await top(phone, 'pages/user/user').waitFor()
+    await topPage(phone, 'pages/user/user').waitFor()
     expect(new URL(page.url()).pathname).toBe('/pages/user/user')
     await expect.poll(() => page.locator('.rt-tabbar [aria-current="page"]').textContent()).toContain('我的')
 
@@ -45,20 +38,20 @@ describe('page runtime in the browser', () => {
   })
 
   it('opens a page straight from its address, with its query', async () => {
-    phone = await newPhone(browser, { storage: { protocalFlag: true, launchFlag: true } })
+    phone = await newPhone(browser(), { storage: { protocalFlag: true, launchFlag: true } })
     const { page } = phone
     await phone.open('/pages/order/order?state=2')
-    await top(phone, 'pages/order/order').waitFor()
-    expect(await top(phone, 'pages/order/order').locator('.rt-titlebar__title').textContent()).toBe('我的订单')
+    await topPage(phone, 'pages/order/order').waitFor()
+    expect(await topPage(phone, 'pages/order/order').locator('.rt-titlebar__title').textContent()).toBe('我的订单')
     expect(new URL(page.url()).search).toBe('?state=2')
     expect(phone.errors).toEqual([])
   })
 
   it('keeps the screen as it is for an address the app does not know', async () => {
-    phone = await newPhone(browser, { storage: { protocalFlag: true, launchFlag: true } })
+    phone = await newPhone(browser(), { storage: { protocalFlag: true, launchFlag: true } })
     await phone.open('/pages/nowhere/nowhere')
     // an unknown start address falls back to the start road, which ends on the home tab
-    await top(phone, 'pages/index/index').waitFor()
+    await topPage(phone, 'pages/index/index').waitFor()
     expect(phone.errors).toEqual([])
   })
 })

@@ -42,7 +42,6 @@ describe('sharing goods', () => {
     await expect(share.getByText(/^分享赚:\d+\.\d\d$/).count()).resolves.toBe(1);
     const marks = share.locator('.share__mark');
     await expect(marks.count()).resolves.toBe(3);
-    await page.waitForTimeout(400);
     await screenshot(page, 'promotions-share');
 
     await share.getByText('复制文案').tap();
@@ -102,7 +101,6 @@ describe('sharing Taobao goods', () => {
     await share.getByText('【夏季冰丝凉席三件套 可水洗】').waitFor();
     await share.getByText('分享赚:30').waitFor();
     await share.getByText('【商品链接】￥610001TAMSEL￥').waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'promotions-share-taobao');
     await share.getByText('复制淘口令').tap();
     await expect.poll(() => clipboard(phone!)).toBe('￥610001TAMSEL￥');
@@ -154,12 +152,14 @@ describe('promotions', () => {
     await phone.open('/pages/activity/activityTwo?id=1');
     await draw.getByText('免费参与抽奖').waitFor();
     await clock.filter({ hasText: /^02:14:5\d$/ }).waitFor();
+    // ten minutes on, the reloaded period reads apart from the clock already on show
+    await phone.fixture('clock', { advance: 600 });
     await draw.getByText('免费参与抽奖').tap();
     await draw.getByText('分享微信抽奖').waitFor();
     await draw.locator('[data-test="code"]').first().waitFor();
     await expect(draw.locator('.draw__count').textContent()).resolves.toBe('1张');
     // the reloaded countdown shows its first second one tick after the reply
-    await clock.filter({ hasText: /^02:1\d:\d\d$/ }).waitFor();
+    await clock.filter({ hasText: /^02:0[45]:\d\d$/ }).waitFor();
     await draw.locator('.draw__machine').scrollIntoViewIfNeeded();
     await screenshot(page, 'promotions-draw');
 
@@ -190,7 +190,6 @@ describe('promotions', () => {
     const draw = topPage(phone, 'pages/activity/activityTwo');
     await draw.getByText('往期查看').tap();
     await topPage(phone, 'pages/review/review').getByText('空空如也').waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'promotions-review');
 
     await phone.open('/pages/boutiqueJielong/boutiqueJielong');

@@ -1,6 +1,6 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhone, screenshot, type Phone } from './kit.js';
+import { afterEach, describe, expect, it } from 'vitest';
+import { newPhone, requestsTo, screenshot, topPage, useBrowser, type Phone } from './kit.js';
+import { hold, release } from './faults.js';
 
 const TOKEN = 'tok-13800000001';
 const MEMBER = {
@@ -18,25 +18,17 @@ interface WorldOrders {
   carts: { sizeid: number }[];
 }
 
-let browser: Browser;
+const browser = useBrowser();
 let phone: Phone;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
 afterEach(async () => {
   expect(phone.errors).toEqual([]);
   await phone.close();
-});
-afterAll(async () => {
-  await browser?.close();
 });
 
 async function world(): Promise<WorldOrders> {
   return (await phone.fixture<{ world: WorldOrders }>('state')).world;
 }
-
-const top = (path: string) => phone.page.locator(`[data-page="${path}"]:not([aria-hidden])`);
 
 async function sheet(outcome: '成功' | '失败') {
   const dialog = phone.page.getByRole('dialog', { name: '模拟设备' });
@@ -46,7 +38,7 @@ async function sheet(outcome: '成功' | '失败') {
 
 describe('the purchase road', () => {
   it('buy-now from the product page: confirm with the default address, pay by WeChat, see the order waiting for shipping', async () => {
-    phone = await newPhone(browser, { storage: MEMBER });
+    phone = await newPhone(browser(), { storage: MEMBER });
     const { page } = phone;
     await phone.open('/pages/product/product?id=4&type=zy');
     await page.getByText('已选 奶白 S').waitFor();
@@ -78,24 +70,24 @@ describe('the purchase road', () => {
   });
 
   it('cart checkout to another address, Alipay fails in the sheet: the order stays unpaid and the member may pay again', async () => {
-    phone = await newPhone(browser, { storage: MEMBER });
+    phone = await newPhone(browser(), { storage: MEMBER });
     const { page } = phone;
     const added = await phone.api('Cart/AddCart', { token: TOKEN, body: { data: { sid: 1011, num: 2, type: 1 } } });
     expect(added.status).toBe('ok');
     await phone.open('/pages/cart/cart');
-    const cart = top('pages/cart/cart');
+    const cart = topPage(phone, 'pages/cart/cart');
     await cart.locator('[data-test="all-mark"]').click();
     await cart.locator('[data-test="checkout"]').click();
-    const order = top('pages/order/createOrder');
+    const order = topPage(phone, 'pages/order/createOrder');
     await expect.poll(() => order.locator('[data-test="address"]').textContent()).toContain('林小满');
     await order.locator('[data-test="address"]').click();
-    const book = top('pages/address/address');
+    const book = topPage(phone, 'pages/address/address');
     await book.locator('[data-test="address-row"]').filter({ hasText: '林大满' }).click();
     await expect.poll(() => order.locator('[data-test="address"]').textContent()).toContain('林大满');
     await order.getByPlaceholder('请填写备注信息').fill('放门口');
     await order.getByText('提交订单', { exact: true }).click();
 
-    const pay = top('pages/money/pay');
+    const pay = topPage(phone, 'pages/money/pay');
     await pay.getByText(/支付剩余时间:(20分0秒|19分5\d秒)/).waitFor();
     await pay.locator('[data-test="alipay"]').click();
     await pay.getByText('确认支付').click();
@@ -104,14 +96,14 @@ describe('the purchase road', () => {
     await sheet('失败');
     await expect.poll(() => dialog.count()).toBe(0);
     await page.waitForTimeout(300);
-    expect(await top('pages/money/paySuccess').count()).toBe(0);
-    expect(await top('pages/money/payFailure').count()).toBe(0);
+    expect(await topPage(phone, 'pages/money/paySuccess').count()).toBe(0);
+    expect(await topPage(phone, 'pages/money/payFailure').count()).toBe(0);
     expect(await pay.getByText(/支付剩余时间:(20分0秒|19分\d+秒)/).count()).toBe(1);
     const created = (await world()).orders.filter((o) => o.id > 1000);
     expect(created).toMatchObject([{ state: 1, name: '林大满', phone: '13900000002', remark: '放门口' }]);
     expect((await world()).payments).toEqual([]);
-    const asked = await phone.fixture<{ requests: { body: { id: unknown; type: unknown } }[] }>('requests?path=Pay/AliPayApp');
-    expect(asked.requests.map((r) => r.body)).toEqual([{ id: String(created[0]?.id), type: 2 }]);
+    const asked = await requestsTo<{ body: { id: unknown; type: unknown } }>(phone, 'Pay/AliPayApp');
+    expect(asked.map((r) => r.body)).toEqual([{ id: String(created[0]?.id), type: 2 }]);
     await screenshot(page, 'purchase-alipay-failed');
 
     // the failure let go of the button: a second tap opens a new sheet
@@ -123,10 +115,10 @@ describe('the purchase road', () => {
   });
 
   it('shares the priced order with an address whose region comes from the picker', async () => {
-    phone = await newPhone(browser, { storage: MEMBER });
+    phone = await newPhone(browser(), { storage: MEMBER });
     const { page } = phone;
     await phone.open(BUY_NOW);
-    const order = top('pages/order/createOrder');
+    const order = topPage(phone, 'pages/order/createOrder');
     await order.getByText('分享', { exact: true }).click();
     await page.getByRole('dialog', { name: '提示' }).locator('.pl-modal__confirm').click();
     await expect.poll(() => order.locator('.rt-titlebar__title').textContent()).toBe('填写分享订单地址');
@@ -156,7 +148,7 @@ describe('the purchase road', () => {
   });
 
   it('an unpaid order past its 20 minutes times out on the payment page and the list replaces it', async () => {
-    phone = await newPhone(browser, { storage: MEMBER });
+    phone = await newPhone(browser(), { storage: MEMBER });
     const { page } = phone;
     await phone.fixture('order', { id: 101, age: 1500 });
     await phone.open('/pages/money/pay?id=101&total=172.90');
@@ -165,29 +157,29 @@ describe('the purchase road', () => {
     await page.getByText('全部', { exact: true }).waitFor();
     const { orders } = await world();
     expect(orders.find((o) => o.id === 101)?.state).toBe(6);
-    const { requests } = await phone.fixture<{ requests: unknown[] }>('requests?path=Order/Overtime');
+    const requests = await requestsTo(phone, 'Order/Overtime');
     expect(requests).toHaveLength(1);
     await screenshot(page, 'purchase-timeout-list');
   });
 
   it('a double tap on 提交订单 creates one order', async () => {
-    phone = await newPhone(browser, { storage: MEMBER });
+    phone = await newPhone(browser(), { storage: MEMBER });
     const { page } = phone;
-    await phone.fixture('fault', { path: 'Order/AddOrder', kind: 'hold' });
+    await hold(phone, 'Order/AddOrder');
     await phone.open(BUY_NOW);
     const submit = page.getByText('提交订单', { exact: true });
     await submit.waitFor();
     await submit.dblclick();
     await submit.click();
-    await phone.fixture('release', { path: 'Order/AddOrder' });
+    await release(phone, 'Order/AddOrder');
     await page.getByText('确认支付').waitFor();
-    const { requests } = await phone.fixture<{ requests: unknown[] }>('requests?path=Order/AddOrder');
+    const requests = await requestsTo(phone, 'Order/AddOrder');
     expect(requests).toHaveLength(1);
     expect((await world()).orders.filter((o) => o.id > 1000)).toHaveLength(1);
   });
 
   it('a data query that is not JSON shows the refusal and hides the loading indicator', async () => {
-    phone = await newPhone(browser, { storage: MEMBER });
+    phone = await newPhone(browser(), { storage: MEMBER });
     const { page } = phone;
     await phone.open('/pages/order/createOrder?data=%7Bnot-json');
     await page.getByText('商品已下架').waitFor();

@@ -1,7 +1,7 @@
 import type { Route } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { baseURL, newPhone, screenshot, swipe, topPage, useBrowser, type Phone } from './kit.js';
-import { MEMBER_STORAGE } from './faults.js';
+import { baseURL, newPhone, requestsTo, screenshot, swipe, topPage, useBrowser, type Phone } from './kit.js';
+import { hold, MEMBER_STORAGE, release } from './faults.js';
 
 const browser = useBrowser();
 let phone: Phone;
@@ -17,9 +17,8 @@ interface LoggedRequest {
   query: Record<string, string>;
 }
 
-async function sent(route: string): Promise<LoggedRequest[]> {
-  const reply = await phone.fixture<{ requests: LoggedRequest[] }>(`requests?path=${encodeURIComponent(route)}`);
-  return reply.requests;
+function sent(route: string): Promise<LoggedRequest[]> {
+  return requestsTo<LoggedRequest>(phone, route);
 }
 
 async function world<T>(): Promise<T> {
@@ -177,14 +176,14 @@ describe('shared order from a link', () => {
     await form.getByLabel('验证码').fill(code);
     await screenshot(page, 'services-share-binding');
 
-    await phone.fixture('fault', { path: 'Login/WxBindPhone', kind: 'hold' });
+    await hold(phone, 'Login/WxBindPhone');
     const button = (await form.getByText('绑定', { exact: true }).boundingBox())!;
     await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
     await expect.poll(async () => (await sent('Login/WxBindPhone')).length).toBe(3);
     await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
     await page.waitForTimeout(300);
     expect(await sent('Login/WxBindPhone')).toHaveLength(3);
-    await phone.fixture('release', { path: 'Login/WxBindPhone' });
+    await release(phone, 'Login/WxBindPhone');
 
     const view = topPage(phone, 'pages/order/shareOrder');
     await view.getByText('经典记忆棉枕头 4号').waitFor();

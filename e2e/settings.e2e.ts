@@ -28,14 +28,11 @@ describe('settings journeys', () => {
     const set = topPage(phone, 'pages/set/set');
     await set.getByText('138****0001').waitFor();
     await set.getByText('林小满').waitFor();
-    // let the slide-in finish
-    await page.waitForTimeout(400);
     await screenshot(page, 'settings-page');
 
     await set.getByText('昵称').click();
     const nameForm = topPage(phone, 'pages/set/changeUserName');
     await nameForm.getByLabel('姓名').fill('林满满');
-    await page.waitForTimeout(400);
     await screenshot(page, 'settings-change-name');
     await nameForm.getByText('保 存').click();
     await set.getByText('林满满').waitFor();
@@ -153,7 +150,6 @@ describe('settings journeys', () => {
     await phone.open('/pages/user/user');
     const auth = topPage(phone, 'pages/wxAuth/wxAuth');
     await auth.getByText('检测到您还未绑定微信,请前往微信绑定!').waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'wx-auth');
     await auth.getByText('点击前往').click();
     await page.getByRole('dialog', { name: '模拟设备' }).getByText('成功').click();

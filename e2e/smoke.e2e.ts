@@ -1,22 +1,17 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhone, screenshot, seedStorage, swipe, type Phone } from './kit.js';
+import { afterAll, describe, expect, it } from 'vitest';
+import { hold, release } from './faults.js';
+import { newPhone, screenshot, requestsTo, seedStorage, swipe, useBrowser, type Phone } from './kit.js';
 
-let browser: Browser;
+const browser = useBrowser();
 let phone: Phone;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
 
 afterAll(async () => {
   await phone?.close();
-  await browser?.close();
 });
 
 describe('smoke', () => {
   it('serves the app and the API to a phone in its own world', async () => {
-    phone = await newPhone(browser, { storage: { protocalFlag: true, launchFlag: true } });
+    phone = await newPhone(browser(), { storage: { protocalFlag: true, launchFlag: true } });
     const { page } = phone;
 
     const stored = await page.evaluate(() => [localStorage.getItem('tamsel:protocalFlag'), localStorage.getItem('tamsel:launchFlag')]);
@@ -34,7 +29,7 @@ describe('smoke', () => {
     await phone.fixture('fault', { path: 'User/UserInfo', kind: 'status', status: 503 });
     const status = await page.evaluate(async () => (await fetch('/wxclient/User/UserInfo')).status);
     expect(status).toBe(503);
-    const { requests } = await phone.fixture<{ requests: { route: string }[] }>('requests?path=User/UserInfo');
+    const requests = await requestsTo<{ route: string }>(phone, 'User/UserInfo');
     expect(requests.map((r) => r.route)).toEqual(['user/userinfo', 'user/userinfo']);
 
     expect(phone.errors.filter((e) => !e.includes('503'))).toEqual([]);
@@ -44,7 +39,7 @@ describe('smoke', () => {
   });
 
   it('delivers a swipe as touch events', async () => {
-    const { page } = await newPhone(browser);
+    const { page } = await newPhone(browser());
     await page.goto('/__fixture/blank');
     await page.evaluate(() => {
       const seen: string[] = [];
@@ -64,5 +59,18 @@ describe('smoke', () => {
       'touchend 200',
     ]);
     await page.context().close();
+  });
+
+  it('releases a held request even when the release is asked for before the request arrives', async () => {
+    // the first journey's phone and world, as the server keeps a bounded number of worlds
+    const held = phone;
+    await held.page.goto('/__fixture/blank');
+    await hold(held, 'User/UserInfo');
+    const released = release(held, 'User/UserInfo');
+    // the first release ask finds nothing held yet
+    await new Promise((r) => setTimeout(r, 200));
+    const status = held.page.evaluate(async () => (await fetch('/wxclient/User/UserInfo')).status);
+    expect(await released).toBe(1);
+    expect(await status).toBe(200);
   });
 });

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { afterEach, describe, expect, it } from 'vitest'
-import { newPhone, screenshot, swipe, topPage, useBrowser, type Phone, type PhoneOptions } from './kit.js'
+import { newPhone, requestsTo, screenshot, swipe, topPage, useBrowser, type Phone, type PhoneOptions } from './kit.js'
 
 const browser = useBrowser()
 let phone: Phone | undefined
@@ -81,7 +81,7 @@ describe('start-up', () => {
     await atHome(p)
     await expect
       .poll(async () => {
-        const { requests } = await p.fixture<{ requests: { token: string }[] }>('requests?path=User/UserInfo')
+        const requests = await requestsTo<{ token: string }>(p, 'User/UserInfo')
         return requests.map((r) => r.token)
       })
       .toContain('tok-13800000001')
@@ -193,7 +193,6 @@ describe('edge swipe back', () => {
     await p.page.locator('.rt-tabbar').getByText('我的').click()
     await topPage(p, 'pages/user/user').getByText('我的团队').click()
     await topPage(p, 'pages/public/login').waitFor()
-    await p.page.waitForTimeout(400)
     return p
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { newPhone, screenshot, useBrowser, type Phone } from './kit.js'
+import { newPhone, requestsTo, screenshot, useBrowser, type Phone } from './kit.js'
 
 const browser = useBrowser()
 let phone: Phone | undefined
@@ -91,7 +91,7 @@ describe('update check', () => {
     await phone.fixture('fault', { path: 'Edition/AndroidCheckUp', kind: 'body', body: '<html>gateway' })
     await phone.open('/')
     await home(phone)
-    await expect.poll(async () => (await phone!.fixture<{ requests: unknown[] }>('requests?path=Edition/AndroidCheckUp')).requests.length).toBe(1)
+    await expect.poll(async () => (await requestsTo(phone!, 'Edition/AndroidCheckUp')).length).toBe(1)
     await phone.page.waitForTimeout(500)
     expect(await offerDialog(phone).count()).toBe(0)
     expect(phone.errors).toEqual([])
@@ -101,7 +101,7 @@ describe('update check', () => {
     phone = await newPhone(browser(), { storage: { protocalFlag: true, launchFlag: true } })
     await phone.open('/')
     await home(phone)
-    await expect.poll(async () => (await phone!.fixture<{ requests: { body: unknown }[] }>('requests?path=Edition/AndroidCheckUp')).requests.map((r) => r.body)).toEqual([{ version: '1.1.1' }])
+    await expect.poll(async () => (await requestsTo<{ body: unknown }>(phone!, 'Edition/AndroidCheckUp')).map((r) => r.body)).toEqual([{ version: '1.1.1' }])
     await phone.page.waitForTimeout(300)
     expect(await phone.page.locator('.pl-modal').count()).toBe(0)
     expect(phone.errors).toEqual([])

@@ -4,7 +4,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startServer, type RunningServer } from './main.js';
 
 let server: RunningServer;
@@ -57,9 +57,12 @@ describe('API', () => {
     expect([res.status, await res.json()]).toEqual([200, { status: 'error', msg: '请先登录' }]);
   });
 
-  it('answers an unknown endpoint with 200 and an error envelope', async () => {
+  it('answers an unknown endpoint with 200 and an error envelope, and says so on the console', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const res = await call('/wxclient/No/Such', { body: 'x' });
     expect([res.status, await res.json()]).toEqual([200, { status: 'error', msg: 'unknown endpoint' }]);
+    expect(warn.mock.calls).toEqual([['[fixture] unknown endpoint POST no/such']]);
+    warn.mockRestore();
   });
 
   it('logs requests with their normalised route, query, body and token', async () => {
@@ -112,9 +115,11 @@ describe('faults', () => {
   });
 
   it('touches only the path it names', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await fixture('fault', { path: 'User/UserInfo', kind: 'status', status: 404 });
     expect((await call('/wxclient/User/Other')).status).toBe(200);
     expect((await call('/wxclient/User/UserInfo')).status).toBe(404);
+    warn.mockRestore();
   });
 
   it.each([

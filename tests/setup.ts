@@ -1,9 +1,14 @@
-import { afterAll, afterEach } from 'vitest'
+import { afterAll, afterEach, beforeEach, vi } from 'vitest'
 import { failOnUnhandled, watchUnhandled } from './unhandled'
 
 watchUnhandled()
 afterEach(failOnUnhandled)
 afterAll(failOnUnhandled)
+
+// the app notes outcomes on the console by design (shares, downloads, replies in development); a test that cares reads the spy
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+})
 
 // Every page is loaded before a file's tests run, so an opening in a test never waits on a first transform.
 const pages = import.meta.glob('../src/pages/*/*.vue')

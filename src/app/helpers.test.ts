@@ -122,11 +122,12 @@ describe('title bar and tab bar', () => {
     expect(t.el.querySelector('.rt-tabbar')).toBeNull()
   })
 
-  it('shows the evaluation page button and hands its tap to the page', async () => {
+  // what its tap does (nothing) is the evaluation page's own test
+  it('shows the evaluation page button in its colour and size, beside the back arrow', async () => {
     t = await mountPage('pages/evaluate/evaluate', { below: ['/pages/index/index'] })
     const button = t.top().querySelector<HTMLButtonElement>('.rt-titlebar__button')
     expect(button?.textContent?.trim()).toBe('发表')
-    expect(button?.style.color).toBeTruthy()
+    expect([button?.style.color, button?.style.fontSize]).toEqual(['#FF3F51', '15px'])
     expect(t.top().querySelector('.rt-titlebar__back')).not.toBeNull()
   })
 })

@@ -50,6 +50,7 @@ describe('update check', () => {
     expect(t.record.downloads).toEqual(['https://dl.example/tamsel.apk'])
     expect(t.record.installs).toEqual(['file:///app-data/downloads/update.apk'])
     expect(t.record.toasts).toEqual([])
+    expect(vi.mocked(console.log).mock.calls).toEqual([['update download', 200]])
   })
 
   it('does nothing on "稍后再说" and offers again at the next foreground', async () => {

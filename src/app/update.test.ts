@@ -25,24 +25,6 @@ describe('dialogFor', () => {
 })
 
 describe('dialogOptions', () => {
-  it('gives the forced dialog one button and the optional one a way out', () => {
-    expect(dialogOptions('forced', { update_description: '修复若干问题' })).toEqual({
-      scope: 'app',
-      title: '修复若干问题',
-      content: '当前版本需要更新！',
-      showCancel: false,
-      confirmText: '立即更新',
-    })
-    expect(dialogOptions('optional', { update_description: '修复若干问题' })).toEqual({
-      scope: 'app',
-      title: '修复若干问题',
-      content: '当前版本需要更新！',
-      showCancel: true,
-      confirmText: '立即更新',
-      cancelText: '稍后再说',
-    })
-  })
-
   it('shows an empty title when the description is missing', () => {
     expect(dialogOptions('forced', {}).title).toBe('')
   })

@@ -65,17 +65,13 @@ describe('phone binding', () => {
     expect(topPath()).toBe('pages/bindingPhone/bindingPhone')
   })
 
-  it('the back arrow goes back and clears all storage; the edge swipe back keeps it', async () => {
+  // the edge swipe, which keeps the storage, is a browser journey
+  it('the back arrow goes back and clears all storage', async () => {
     await open({})
+    expect(t.fake.store.get('WXunionid')).toBe('union-9')
     await tap(t.top().querySelector('img[alt="返回"]'))
     await opened('pages/public/login')
     expect([...t.fake.store.keys()]).toEqual([])
-    t.unmount()
-    await open({})
-    await t.runtime.navigateBack(1)
-    await flush()
-    expect(t.fake.store.get('protocalFlag')).toBe(true)
-    expect(t.fake.store.get('WXunionid')).toBe('union-9')
   })
 
   it('the shared-order binding page keeps its query and sends codes without a back arrow', async () => {

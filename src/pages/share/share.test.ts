@@ -86,7 +86,8 @@ describe('the screen', () => {
 
   it('a failed request leaves the empty record', async () => {
     t = await mountPage('pages/share/share', { query: { id: '4', type: 'zy' }, replies: { 'Goods/Share': { __networkError: true } } })
-    expect(t.text()).toContain('分享赚:')
+    expect(t.top().querySelector('.share__earn span')!.textContent).toBe('分享赚:')
+    expect(t.top().querySelector('[data-test="share-text"]')!.textContent).toBe('【】【在售价】 元【券后价】 元【商品链接】')
     expect(pictures()).toHaveLength(0)
   })
 
@@ -118,6 +119,7 @@ describe('sharing and saving by selection', () => {
       { provider: 'weixin', scene: 'WXSceneSession', type: 2, imageUrl: $IMGURL + 'fixture-img/a.svg' },
       { provider: 'weixin', scene: 'WXSenceTimeline', type: 2, imageUrl: $IMGURL + 'fixture-img/a.svg' },
     ])
+    expect(vi.mocked(console.log).mock.calls).toEqual([['share success'], ['share success']])
   })
 
   it('switching the mark moves the shared picture; affiliate pictures go as sent', async () => {
