@@ -27,5 +27,6 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 400,
     manifest: true,
+    modulePreload: false,
   },
 })

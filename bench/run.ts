@@ -85,18 +85,23 @@ async function phone(browser: Browser, base: string) {
   return { context, page, cdp, code }
 }
 
+/** Waits until `selector` shows; unlike `waitForSelector` it keeps no handle, which would hold a closed page's elements in the heap. */
+function shown(page: Page, selector: string) {
+  return page.locator(selector).first().waitFor({ timeout: 60000 })
+}
+
 async function firstStart(page: Page) {
   await page.goto('/')
   // consent and guide, as a new member meets them
   await page.getByRole('button', { name: '我知道了' }).click({ timeout: 30000 }).catch(() => undefined)
   await page.getByText('跳过').click({ timeout: 30000 }).catch(() => undefined)
-  await page.waitForSelector(CARD, { timeout: 60000 })
+  await shown(page, CARD)
 }
 
 async function timeUntil(page: Page, act: () => Promise<unknown>, selector: string): Promise<number> {
   await page.evaluate(() => ((window as unknown as { __t0: number }).__t0 = performance.now()))
   await act()
-  await page.waitForSelector(selector, { timeout: 60000 })
+  await shown(page, selector)
   return page.evaluate(() => performance.now() - (window as unknown as { __t0: number }).__t0)
 }
 
@@ -160,7 +165,7 @@ async function measureApp(browser: Browser, base: string, r: Figures) {
   await p.page.waitForLoadState('networkidle')
   p.code.reset()
   await p.page.goto('/')
-  await p.page.waitForSelector(CARD, { timeout: 60000 })
+  await shown(p.page, CARD)
   r.laterBytes!.push(p.code.bytes())
   const marks = await p.page.evaluate(() => (window as unknown as { __bench: { card: number; lcp: number } }).__bench)
   r.laterCardMs!.push(marks.card)
@@ -176,9 +181,9 @@ async function measureApp(browser: Browser, base: string, r: Figures) {
   const before = await heapMB(p.cdp)
   for (let i = 0; i < 30; i++) {
     await p.page.locator(FEED_CARD).nth(i).click()
-    await p.page.waitForSelector(PRODUCT_PRICE, { timeout: 60000 })
+    await shown(p.page, PRODUCT_PRICE)
     await p.page.goBack()
-    await p.page.waitForSelector(HOME_SHOWN)
+    await shown(p.page, HOME_SHOWN)
   }
   r.heapBeforeMB!.push(before)
   r.heapAfterMB!.push(await heapMB(p.cdp))
@@ -188,12 +193,12 @@ async function measureApp(browser: Browser, base: string, r: Figures) {
 async function measureFloor(browser: Browser, base: string, r: Figures) {
   const p = await phone(browser, base)
   await p.page.goto('/')
-  await p.page.waitForSelector(CARD, { timeout: 60000 })
+  await shown(p.page, CARD)
   r.firstBytes!.push(p.code.bytes())
   await p.page.waitForLoadState('networkidle')
   p.code.reset()
   await p.page.goto('/')
-  await p.page.waitForSelector(CARD, { timeout: 60000 })
+  await shown(p.page, CARD)
   r.laterBytes!.push(p.code.bytes())
   const marks = await p.page.evaluate(() => (window as unknown as { __bench: { card: number; lcp: number } }).__bench)
   r.laterCardMs!.push(marks.card)
@@ -218,7 +223,7 @@ async function traceLaterStart(browser: Browser, base: string, warm: (page: Page
   await warm(p.page)
   await browser.startTracing(p.page, { path: file, categories: ['devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'loading'] })
   await p.page.goto('/')
-  await p.page.waitForSelector(CARD, { timeout: 60000 })
+  await shown(p.page, CARD)
   const bench = (await p.page.evaluate(() => (window as unknown as { __bench: { card: number; hops: [number, string][] } }).__bench))
   const requests = (await p.page.evaluate(() =>
     performance.getEntriesByType('resource').map((e) => {
@@ -265,7 +270,7 @@ try {
   mkdirSync(join(ROOT, 'bench/results'), { recursive: true })
   const traced = {
     app: await traceLaterStart(browser, app.url, firstStart, join(tmpdir(), `bench-${date}-app-trace.json`)),
-    floor: await traceLaterStart(browser, floor.url, (page) => page.goto('/').then(() => page.waitForSelector(CARD, { timeout: 60000 })).then(() => undefined), join(tmpdir(), `bench-${date}-floor-trace.json`)),
+    floor: await traceLaterStart(browser, floor.url, (page) => page.goto('/').then(() => shown(page, CARD)).then(() => undefined), join(tmpdir(), `bench-${date}-floor-trace.json`)),
   }
   const m = (xs: number[] | undefined) => (xs ? median(xs) : NaN)
   const round = (v: number, places = 0) => (Number.isNaN(v) ? '' : String(Math.round(v * 10 ** places) / 10 ** places))

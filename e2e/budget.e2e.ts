@@ -5,8 +5,8 @@ import { gzipSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 
 const DIST = fileURLToPath(new URL('../dist/', import.meta.url))
-// the first start's code as it stands after the build's own cuts; the goal of 60 needs cuts in the first screen's code
-const BUDGET_KIB = 80
+// the first start's code as it stands (74.0 KiB) with no Vant on it; the goal of 60 needs deeper cuts in the entry
+const BUDGET_KIB = 75
 /** What a first start runs before the first goods card: the entry, the consent page, the guide and the home tab. */
 const FIRST_SCREEN = ['index.html', 'src/pages/protocal/protocal.vue', 'src/pages/init/init.vue', 'src/pages/index/index.vue']
 

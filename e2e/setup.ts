@@ -10,8 +10,8 @@ declare module 'vitest' {
 
 /** One fixture server for all journeys, serving the built app from dist/. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  // every phone of the run keeps its own world, and the journeys open more phones than a served app's default cap
-  const server = await startServer({ port: 0, distDir: process.env.FIXTURE_DIST ?? 'dist', worldLimits: { cap: 1000 } });
+  // every phone of the suite has a world of its own, more in one run than a shared server would keep
+  const server = await startServer({ port: 0, distDir: process.env.FIXTURE_DIST ?? 'dist', worldLimits: { cap: 2000 } });
   project.provide('baseURL', server.url);
   return () => server.close();
 }

@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import PlatformLayer from './PlatformLayer.vue'
 import DeviceOverlay from '../device/DeviceOverlay.vue'
-import { deviceState, type Outcome } from '../device/device'
+import { deviceState, type Outcome } from '../device/state'
 import { showPreview, uiState, webModal, webToast } from './ui'
 
 let w: VueWrapper | undefined

@@ -1,4 +1,4 @@
-import { createDevice, type DeviceBackend } from '../device/device'
+import { appQuit, notificationPermission, type DeviceBackend } from '../device/state'
 import type { AppVersion, DeviceInfo, Platform, PlatformName } from '../types'
 import { createWebStorage } from './storage'
 import { loadPreview, showPreview, webModal, webToast } from './ui'
@@ -98,10 +98,36 @@ export const fixtureBackend: DeviceBackend = {
   },
 }
 
+type Device = ReturnType<typeof import('../device/device').createDevice>
+
+/** The simulated phone, its code fetched on the first ask: a start never needs it. */
+function lazyDevice(backend: DeviceBackend) {
+  let code: Promise<Device> | undefined
+  const device = () => {
+    code ??= import('../device/device').then((m) => m.createDevice(backend))
+    // a failed fetch is tried again at the next ask
+    code.catch(() => (code = undefined))
+    return code
+  }
+  return {
+    payment: { pay: (request) => device().then((d) => d.payment.pay(request)) },
+    share: { share: (request) => device().then((d) => d.share.share(request)) },
+    oauth: { login: (provider) => device().then((d) => d.oauth.login(provider)), getUserInfo: (provider) => device().then((d) => d.oauth.getUserInfo(provider)) },
+    openExternalUrl: { open: (url) => device().then((d) => d.openExternalUrl.open(url)) },
+    updateInstaller: {
+      download: (url) => device().then((d) => d.updateInstaller.download(url)),
+      install: (filePath) => device().then((d) => d.updateInstaller.install(filePath)),
+    },
+    saveToAlbum: { save: (filePath) => device().then((d) => d.saveToAlbum.save(filePath)) },
+    notificationPermission,
+    appQuit,
+  } satisfies Pick<Platform, keyof Device>
+}
+
 export function createWebPlatform(options: { app: Awaited<ReturnType<AppVersion['get']>>; platform?: PlatformName; backend?: DeviceBackend }): Platform {
   const name = options.platform ?? detectPlatform()
   const { storage, nativeStorage } = createWebStorage()
-  const device = createDevice(options.backend ?? fixtureBackend)
+  const device = lazyDevice(options.backend ?? fixtureBackend)
   return {
     storage,
     nativeStorage,
