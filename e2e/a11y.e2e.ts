@@ -53,12 +53,26 @@ afterEach(async () => {
   phone = undefined;
 });
 
-/** Serious and critical findings of axe, less the contrast of the fixed colours listed for the screen. */
+// Lighthouse's accessibility score weighs these though axe rates them below serious; a zoom lock alone puts a page under 0.95
+const SCORED_BELOW_SERIOUS = new Set([
+  'meta-viewport',
+  'heading-order',
+  'skip-link',
+  'form-field-multiple-labels',
+  'html-xml-lang-mismatch',
+  'aria-allowed-role',
+  'aria-deprecated-role',
+  'image-redundant-alt',
+  'table-duplicate-name',
+]);
+
+/** Serious and critical findings of axe and those Lighthouse scores, less the contrast of the fixed colours listed for the screen. */
 async function seriousFindings(page: Page, fixed: Screen['fixed']): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  // axe leaves tap target size off by default; Lighthouse turns it on
+  const { violations } = await new AxeBuilder({ page }).options({ rules: { 'target-size': { enabled: true } } }).analyze();
   const found: string[] = [];
   for (const v of violations) {
-    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    if (v.impact !== 'serious' && v.impact !== 'critical' && !SCORED_BELOW_SERIOUS.has(v.id)) continue;
     for (const node of v.nodes) {
       const target = node.target.join(' ');
       if (v.id === 'color-contrast') {
@@ -75,7 +89,7 @@ async function seriousFindings(page: Page, fixed: Screen['fixed']): Promise<stri
   return found;
 }
 
-describe('axe finds nothing serious', () => {
+describe('axe finds nothing serious and nothing Lighthouse scores', () => {
   it.each(Object.entries(SCREENS))('on the %s', async (_name, screen) => {
     phone = await newPhone(browser(), { storage: MEMBER });
     if (screen.cartLine) expect((await phone.api('Cart/AddCart', { token: TOKEN, body: { data: { sid: 1011, num: 2, type: 1 } } })).status).toBe('ok');

@@ -32,14 +32,14 @@ describe('settings rows', () => {
     expect(t.text()).toContain('138****0001')
     expect(t.text()).not.toContain('13800000001')
     expect(t.text()).toContain('1.1.1')
-    expect(t.top().querySelector<HTMLImageElement>('img[alt="头像"]')!.getAttribute('src')).toBe(ITEMS.headimg)
+    expect(t.top().querySelector<HTMLImageElement>('img.set__face')!.getAttribute('src')).toBe(ITEMS.headimg)
   })
 
   it('an empty profile shows the defaults', async () => {
     await open({ items: { headimg: '', name: '', wx: '', phone: '' } })
     expect(t.text()).toContain('游客')
     expect(t.text()).toContain('请填写您的微信号')
-    expect(t.top().querySelector('img[alt="头像"]')!.getAttribute('src')).toBe('/static/images/home/missing-face.svg')
+    expect(t.top().querySelector('img.set__face')!.getAttribute('src')).toBe('/static/images/home/missing-face.svg')
   })
 
   it('a failed profile request keeps the rows; a profile without phone keeps the phone row', async () => {
@@ -106,7 +106,7 @@ describe('avatar upload', () => {
     await open({ replies: { 'User/ImgApi': { status: 'ok' } } })
     t.reply('User/userInfo', { status: 'ok', items: { ...ITEMS, headimg: 'https://img.example/new.png' } })
     await tap(row('头像'))
-    await vi.waitFor(() => expect(t.top().querySelector('img[alt="头像"]')!.getAttribute('src')).toBe('https://img.example/new.png'))
+    await vi.waitFor(() => expect(t.top().querySelector('img.set__face')!.getAttribute('src')).toBe('https://img.example/new.png'))
     expect(t.sent('User/ImgApi').map((r) => r.body)).toEqual([{ img: 'ZmFrZQ==' }])
     expect(t.record.modals).toEqual([])
   })
