@@ -27,6 +27,8 @@ interface Screen {
   fixed: (keyof typeof FIXED_COLOURS)[];
   /** puts a line in the member's cart first */
   cartLine?: boolean;
+  /** app storage in place of the logged-in member's */
+  storage?: Record<string, unknown>;
 }
 
 const BUY_NOW = '/pages/order/createOrder?data=' + encodeURIComponent(JSON.stringify({ List: { sizeid: 1011, num: 1, type: 1 } }));
@@ -43,6 +45,7 @@ const SCREENS: Record<string, Screen> = {
   settings: { path: '/pages/set/set', ready: '.set__row', fixed: [] },
   wallet: { path: '/pages/wallet/wallet', ready: '.wallet__figure-label', fixed: ['walletHint'] },
   login: { path: '/pages/public/login', ready: '.login__wx', fixed: [] },
+  'consent gate of a first start': { path: '/pages/protocal/protocal', ready: '.consent__button', fixed: [], storage: {} },
 };
 
 const browser = useBrowser();
@@ -91,7 +94,7 @@ async function seriousFindings(page: Page, fixed: Screen['fixed']): Promise<stri
 
 describe('axe finds nothing serious and nothing Lighthouse scores', () => {
   it.each(Object.entries(SCREENS))('on the %s', async (_name, screen) => {
-    phone = await newPhone(browser(), { storage: MEMBER });
+    phone = await newPhone(browser(), { storage: screen.storage ?? MEMBER });
     if (screen.cartLine) expect((await phone.api('Cart/AddCart', { token: TOKEN, body: { data: { sid: 1011, num: 2, type: 1 } } })).status).toBe('ok');
     await phone.open(screen.path);
     await topPage(phone, screen.path.slice(1).replace(/\?.*/, '')).locator(screen.ready).first().waitFor();
