@@ -172,18 +172,10 @@ describe('the home tab\'s first requests', () => {
     await list.evaluate((el) => el.scrollTo({ top: 500, behavior: 'instant' }))
     const card = topPage(p, 'pages/index/index').locator('.home__page[data-tab="0"] .goods-card').nth(2)
     await card.scrollIntoViewIfNeeded()
-    // the offset the list comes to rest at, once no frame moves it any more
-    const offset = await list.evaluate(async (el) => {
-      const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
-      let last = -1
-      while (el.scrollTop !== last) {
-        last = el.scrollTop
-        await frame()
-      }
-      return last
-    })
-    expect(offset).toBeGreaterThan(300)
+    // the tap itself may nudge the card fully into view (and focus): the offset that counts is the one the feed is left at
     await card.click()
+    const offset = await list.evaluate((el) => el.scrollTop)
+    expect(offset).toBeGreaterThan(300)
     await topPage(p, 'pages/product/product').waitFor()
     await p.page.goBack()
     await topPage(p, 'pages/index/index').waitFor()
