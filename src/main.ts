@@ -18,6 +18,8 @@ import { installHelpers } from './install'
 import { vButton } from './common/vButton'
 import { msg } from './common/msg'
 import { NEXT_PAGE_KEY } from './pages/protocal/nextPage'
+import { RememberedFailure } from './pageRegistry'
+import { createReopen } from './app/reopen'
 
 const NETWORK_TEXT = '网络不给力，请稍后重试'
 
@@ -25,8 +27,11 @@ const NETWORK_TEXT = '网络不给力，请稍后重试'
 const platform = createWebPlatform({ app: { version: appSettings.versionName, versionCode: appSettings.versionCode } })
 installPlatform(platform)
 const mirror = { now: () => {} }
+const reopen = createReopen(platform.nativeStorage, routeTable, () => window.location.reload())
 const runtime = createRuntime(routeTable, loadPage, {
-  onLoadFailure: () => msg(NETWORK_TEXT),
+  onLoadFailure: (asked, error) => {
+    if (!(error instanceof RememberedFailure && reopen.reloadFor(runtime, asked))) msg(NETWORK_TEXT)
+  },
   onTopChange: () => mirror.now(),
   onClose: (page) => dismissOwnedBy(page.id),
   onQuit: () => platform.appQuit.quit(),
@@ -54,8 +59,8 @@ const linked = deep !== undefined && deep.split('?')[0] !== entry ? deep : undef
 const first = linked ? entry + '?' + NEXT_PAGE_KEY + '=' + encodeURIComponent(linked) : (deep ?? entry)
 // the start road's next pages are fetched while the entry page decides, not one after another
 for (const next of linked ? [linked] : ['/pages/init/init', '/pages/index/index']) runtime.prefetch(next)
-void runtime
-  .reLaunch(first)
+// a reload made to open a page whose failed import the old document kept opens that stack instead
+void (reopen.start(runtime) ?? runtime.reLaunch(first))
   .catch(() => runtime.reLaunch(entry))
   // the splash gives way once the first page has rendered
   .finally(() => platform.splash.close())
