@@ -40,13 +40,16 @@ describe('a page whose code fails to load', () => {
     await toast(p, NETWORK_TEXT).waitFor()
     expect(await stack(p)).toEqual(['pages/public/login'])
 
-    // back online, but the chunk's own address keeps failing as a browser that remembers the failed import would
+    // back online, but importing the chunk's own address keeps failing as a browser that remembers the failed import would
     await p.context.unroute(/\/assets\/.*\.js(\?.*)?$/, offline)
-    await p.context.route(chunk('msgLogin'), (route) => (new URL(route.request().url()).search === '' ? offline(route) : route.continue()))
+    const remembered = (route: Route) => route.request().resourceType() === 'script' && new URL(route.request().url()).search === ''
+    await p.context.route(chunk('msgLogin'), (route) => (remembered(route) ? offline(route) : route.continue()))
     await p.page.getByRole('button', { name: '手机一键登录' }).click()
     await topPage(p, 'pages/public/msgLogin').waitFor()
     expect(await stack(p)).toEqual(['pages/public/login', 'pages/public/msgLogin'])
     expect(asked.at(-1)).not.toBe('')
+    // a page opened in a new document takes the kept stack once
+    expect(await p.page.evaluate(() => localStorage.getItem('tamsel:reopenPages'))).toBeNull()
   })
 
   it('keeps a shared chunk loadable for the other pages that use it', async () => {
@@ -59,6 +62,34 @@ describe('a page whose code fails to load', () => {
     await p.context.setOffline(false)
     await p.page.getByText('《隐私协议》').click()
     await topPage(p, 'pages/privacyPolicy/privacyPolicy').waitFor()
+    await p.page.goBack()
+    await topPage(p, 'pages/public/login').waitFor()
+    await p.page.getByText('《用户使用协议》').click()
+    await topPage(p, 'pages/serviceAgreement/serviceAgreement').waitFor()
+    expect(await stack(p)).toEqual(['pages/public/login', 'pages/serviceAgreement/serviceAgreement'])
+  })
+
+  it('opens the page in a new document, keeping the stack, when the failure of a shared chunk lasts as long as the document', async () => {
+    const p = await start({ storage: FLAGS })
+    // until the document is reloaded, imports of the shared chunk fail as in a browser whose module map keeps the failure
+    let documents = 0
+    await p.page.route(/.*/, (route) => {
+      const request = route.request()
+      if (request.isNavigationRequest()) documents++
+      const remembered = documents === 1 && request.resourceType() === 'script' && chunk('legalDocument').test(request.url())
+      return remembered ? offline(route) : route.fallback()
+    })
+    await p.open('/pages/public/login')
+    await topPage(p, 'pages/public/login').waitFor()
+    await p.context.setOffline(true)
+    await p.page.getByText('《用户使用协议》').click()
+    await toast(p, NETWORK_TEXT).waitFor()
+    await p.context.setOffline(false)
+    await p.page.getByText('《隐私协议》').click()
+    await topPage(p, 'pages/privacyPolicy/privacyPolicy').waitFor()
+    expect(await stack(p)).toEqual(['pages/public/login', 'pages/privacyPolicy/privacyPolicy'])
+    expect(documents).toBe(2)
+    expect(await p.page.evaluate(() => localStorage.getItem('tamsel:reopenPages'))).toBeNull()
     await p.page.goBack()
     await topPage(p, 'pages/public/login').waitFor()
     await p.page.getByText('《用户使用协议》').click()

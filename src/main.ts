@@ -22,6 +22,8 @@ import { vButton } from './common/vButton'
 import { msg } from './common/msg'
 import { NEXT_PAGE_KEY } from './pages/protocal/nextPage'
 import { HOME_TAB } from './components/nuvikGuide/nuvikGuide'
+import { RememberedFailure } from './pageRegistry'
+import { createReopen } from './app/reopen'
 
 const NETWORK_TEXT = '网络不给力，请稍后重试'
 
@@ -29,8 +31,11 @@ const NETWORK_TEXT = '网络不给力，请稍后重试'
 const platform = createWebPlatform({ app: { version: appSettings.versionName, versionCode: appSettings.versionCode } })
 installPlatform(platform)
 const mirror = { now: () => {} }
+const reopen = createReopen(platform.nativeStorage, routeTable, () => window.location.reload())
 const runtime = createRuntime(routeTable, loadPage, {
-  onLoadFailure: () => msg(NETWORK_TEXT),
+  onLoadFailure: (asked, error) => {
+    if (!(error instanceof RememberedFailure && reopen.reloadFor(runtime, asked))) msg(NETWORK_TEXT)
+  },
   onTopChange: () => mirror.now(),
   onClose: (page) => dismissOwnedBy(page.id),
   onQuit: () => platform.appQuit.quit(),
@@ -62,8 +67,8 @@ const first = home ? HOME_TAB : linked ? entry + '?' + NEXT_PAGE_KEY + '=' + enc
 if (home) void updateCheckAsked().then(() => sendHomeStart())
 // the start road's next pages are fetched while the entry page decides, not one after another
 else for (const next of linked ? [linked] : ['/pages/init/init', HOME_TAB]) runtime.prefetch(next)
-void runtime
-  .reLaunch(first)
+// a reload made to open a page whose failed import the old document kept opens that stack instead
+void (reopen.start(runtime) ?? runtime.reLaunch(first))
   .catch(() => runtime.reLaunch(entry))
   // the splash gives way once the first page has rendered
   .finally(() => platform.splash.close())

@@ -22,13 +22,32 @@ export function failedChunkUrl(error: unknown, origin: string): string | undefin
   return undefined
 }
 
+/** A page's code the network serves while the import still fails: the document's module map keeps an earlier failure. */
+export class RememberedFailure extends Error {
+  constructor(readonly chunk: string, override readonly cause: unknown) {
+    super('the failed import of ' + chunk + ' is remembered')
+  }
+}
+
+async function served(chunk: string): Promise<boolean> {
+  try {
+    return (await fetch(chunk, { cache: 'no-store' })).ok
+  } catch {
+    return false
+  }
+}
+
 /** A second try that asks the network again: browsers may keep a failed import of an address for good. */
 function retry(load: () => Promise<PageModule>, error: unknown): Promise<PageModule> {
   const chunk = failedChunkUrl(error, window.location.origin)
   if (!chunk) return load()
   const url = new URL(chunk)
   url.searchParams.set('retry', String(Date.now()))
-  return import(/* @vite-ignore */ url.href) as Promise<PageModule>
+  return (import(/* @vite-ignore */ url.href) as Promise<PageModule>).catch(async (again: unknown) => {
+    // a fresh page chunk still fails when a shared chunk it imports failed before; only a new document forgets that
+    if (await served(chunk)) throw new RememberedFailure(chunk, again)
+    throw again
+  })
 }
 
 export const loadPage: PageLoader = (path) => {

@@ -51,7 +51,7 @@ export type PageLoader = (path: string) => Promise<Component> | undefined
 
 export interface RuntimeEvents {
   /** A page's code could not be fetched, even afresh: the member is told. */
-  onLoadFailure?(path: string): void
+  onLoadFailure?(asked: { url: string; action: OpenAction }, error: unknown): void
   /** The top page changed: the address bar follows. */
   onTopChange?(top: PageEntry | undefined, action: OpenAction | 'back'): void
   /** A page closed for good. */
@@ -129,8 +129,9 @@ export function createRuntime(table: RouteTable, loader: PageLoader, events: Run
     const route = findRoute(parsed.path)
     const load = route && loader(route.path)
     if (!route || !load) throw { errMsg: `${action}:fail page "${parsed.path}" is not found` } satisfies OpenFailure
-    const component = await load.catch(() => {
-      events.onLoadFailure?.(route.path)
+    const address = '/' + route.path + (parsed.search ? '?' + parsed.search : '')
+    const component = await load.catch((error: unknown) => {
+      events.onLoadFailure?.({ url: address, action }, error)
       throw { errMsg: `${action}:fail page "${route.path}" could not be loaded` } satisfies OpenFailure
     })
     return reactive({
@@ -138,7 +139,7 @@ export function createRuntime(table: RouteTable, loader: PageLoader, events: Run
       path: route.path,
       route,
       query: parsed.query,
-      url: '/' + route.path + (parsed.search ? '?' + parsed.search : ''),
+      url: address,
       component: markRaw(component),
       hooks: {},
       scope: markRaw(createScope()),
