@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { newPhone, screenshot, topPage, useBrowser, type Phone } from './kit.js';
+import { describe, expect, it } from 'vitest';
+import { screenshot, topPage, usePhones, GUIDED_STORAGE } from './kit.js';
 
 const TOKEN = 'tok-13800000001';
 const MEMBER = {
@@ -48,13 +48,7 @@ const SCREENS: Record<string, Screen> = {
   'consent gate of a first start': { path: '/pages/protocal/protocal', ready: '.consent__button', fixed: [], storage: {} },
 };
 
-const browser = useBrowser();
-let phone: Phone | undefined;
-afterEach(async () => {
-  expect(phone?.errors).toEqual([]);
-  await phone?.close();
-  phone = undefined;
-});
+const phones = usePhones({ errorFree: true });
 
 // Lighthouse's accessibility score weighs these though axe rates them below serious; a zoom lock alone puts a page under 0.95
 const SCORED_BELOW_SERIOUS = new Set([
@@ -94,7 +88,7 @@ async function seriousFindings(page: Page, fixed: Screen['fixed']): Promise<stri
 
 describe('axe finds nothing serious and nothing Lighthouse scores', () => {
   it.each(Object.entries(SCREENS))('on the %s', async (_name, screen) => {
-    phone = await newPhone(browser(), { storage: screen.storage ?? MEMBER });
+    const phone = await phones.open({ storage: screen.storage ?? MEMBER });
     if (screen.cartLine) expect((await phone.api('Cart/AddCart', { token: TOKEN, body: { data: { sid: 1011, num: 2, type: 1 } } })).status).toBe('ok');
     await phone.open(screen.path);
     await topPage(phone, screen.path.slice(1).replace(/\?.*/, '')).locator(screen.ready).first().waitFor();
@@ -113,7 +107,7 @@ async function box(page: Page, selector: string) {
 
 describe('at 200 % zoom', () => {
   it('the tab bar, the title bar over a scrolled page and the device sheet keep to their edges', async () => {
-    phone = await newPhone(browser(), { storage: MEMBER });
+    const phone = await phones.open({ storage: MEMBER });
     const { page } = phone;
     await page.setViewportSize(ZOOMED);
     await phone.open('/pages/index/index');
@@ -139,7 +133,7 @@ describe('at 200 % zoom', () => {
 
 describe('the product page at 200 % zoom', () => {
   it('keeps its bottom bar and all it holds on the screen, and a tap on the bar does not shift the page', async () => {
-    phone = await newPhone(browser(), { storage: MEMBER });
+    const phone = await phones.open({ storage: MEMBER });
     const { page } = phone;
     await page.setViewportSize(ZOOMED);
     await phone.open('/pages/product/product?id=4&type=zy');
@@ -186,7 +180,7 @@ async function tabTo(page: Page, selector: string, text?: string): Promise<void>
 
 describe('with a keyboard alone', () => {
   it('a member opens a product from the home tab, adds it to the cart and reaches the cart', async () => {
-    phone = await newPhone(browser(), { storage: MEMBER });
+    const phone = await phones.open({ storage: MEMBER });
     const { page } = phone;
     await phone.open('/pages/index/index');
     const card = topPage(phone, 'pages/index/index').locator('.goods-card').first();
@@ -210,7 +204,7 @@ describe('with a keyboard alone', () => {
   });
 
   it('a visitor on the login page opens the privacy policy from its consent line', async () => {
-    phone = await newPhone(browser(), { storage: { protocalFlag: true, launchFlag: true } });
+    const phone = await phones.open({ storage: GUIDED_STORAGE });
     const { page } = phone;
     await phone.open('/pages/public/login');
     await topPage(phone, 'pages/public/login').waitFor();

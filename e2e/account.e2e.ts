@@ -1,16 +1,9 @@
 import type { Page } from 'playwright-core'
-import { afterEach, describe, expect, it } from 'vitest'
-import { newPhone, screenshot, seedStorage, swipe, topPage, useBrowser, type Phone } from './kit.js'
+import { describe, expect, it } from 'vitest'
+import { screenshot, seedStorage, swipe, topPage, type Phone, usePhones, GUIDED_STORAGE } from './kit.js'
 
-const browser = useBrowser()
-let phone: Phone | undefined
+const phones = usePhones()
 
-afterEach(async () => {
-  await phone?.close()
-  phone = undefined
-})
-
-const FLAGS = { protocalFlag: true, launchFlag: true }
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`tamsel:${k}`), key)
 const allStored = (page: Page) =>
   page.evaluate(() => Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith('tamsel:')).map((k) => [k, localStorage.getItem(k)])))
@@ -44,7 +37,7 @@ async function toLoginPage(p: Phone) {
 
 describe('account journeys', () => {
   it('logged out, the user centre shows the guest and "我的团队" leads to the login page', async () => {
-    phone = await newPhone(browser(), { storage: FLAGS })
+    const phone = await phones.open({ storage: GUIDED_STORAGE })
     await phone.open('/pages/user/user')
     const user = topPage(phone, 'pages/user/user')
     await user.getByText('游客').waitFor()
@@ -66,7 +59,7 @@ describe('account journeys', () => {
   })
 
   it('SMS login: a wrong code changes nothing, the issued code lands on the user centre, and a reload keeps the session', async () => {
-    phone = await newPhone(browser(), { storage: FLAGS })
+    const phone = await phones.open({ storage: GUIDED_STORAGE })
     const { page } = phone
     await toLoginPage(phone)
     await topPage(phone, 'pages/public/login').getByText('手机一键登录').click()
@@ -105,7 +98,7 @@ describe('account journeys', () => {
   })
 
   it('a new WeChat member binds a phone and is logged in, an edge swipe back from the binding keeping what is stored; a known WeChat logs straight in', async () => {
-    phone = await newPhone(browser(), { storage: FLAGS })
+    const phone = await phones.open({ storage: GUIDED_STORAGE })
     const { page } = phone
     await toLoginPage(phone)
     await topPage(phone, 'pages/public/login').getByText('微信登录').click()
@@ -133,7 +126,7 @@ describe('account journeys', () => {
     expect(record.isHasWX).toMatch(/^union-new-/)
 
     // the same WeChat now belongs to that member: signing in again needs no binding
-    await seedStorage(page, FLAGS)
+    await seedStorage(page, GUIDED_STORAGE)
     await page.evaluate(() => localStorage.removeItem('tamsel:userInfo1'))
     await phone.fixture('wx/identity', { unionid: 'union-0001' })
     await toLoginPage(phone)
@@ -144,9 +137,9 @@ describe('account journeys', () => {
   })
 
   it('a member without a code: a wrong code shows the server text, a valid one shows on the code line', async () => {
-    phone = await newPhone(browser(), {
+    const phone = await phones.open({
       storage: {
-        ...FLAGS,
+        ...GUIDED_STORAGE,
         userInfo: 'tok-13800000003',
         userInfo1: { phone: '13800000003', name: '陈知夏', img: '', id: 3, invitation: '', isHasWX: 'union-0003', token: 'tok-13800000003' },
       },
@@ -175,7 +168,7 @@ describe('account journeys', () => {
   })
 
   it('the legal pages open from the login page and go back to it', async () => {
-    phone = await newPhone(browser(), { storage: FLAGS })
+    const phone = await phones.open({ storage: GUIDED_STORAGE })
     await toLoginPage(phone)
     await topPage(phone, 'pages/public/login').getByText('《隐私协议》').click()
     const policy = topPage(phone, 'pages/privacyPolicy/privacyPolicy')

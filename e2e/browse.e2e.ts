@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { newPhone, openDirect, pageBody, requestsTo, screenshot, scrollToEnd, topPage, useBrowser, type Phone } from './kit.js';
+import { describe, expect, it } from 'vitest';
+import { openDirect, pageBody, requestsTo, screenshot, scrollToEnd, topPage, type Phone, usePhones, GUIDED_STORAGE } from './kit.js';
 import { MEMBER_STORAGE } from './faults.js';
 
 interface Logged {
@@ -7,15 +7,8 @@ interface Logged {
   query: Record<string, string>;
 }
 
-const browser = useBrowser();
-let phone: Phone | undefined;
+const phones = usePhones();
 
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
-
-const start = { protocalFlag: true, launchFlag: true };
 
 async function asked(p: Phone, path: string): Promise<Record<string, string>[]> {
   return (await requestsTo<Logged>(p, path)).map((r) => r.query);
@@ -30,7 +23,7 @@ async function typeSearch(p: Phone, text: string) {
 
 describe('browsing journeys', () => {
   it('the home search box leads to results that page on to "我是有底线的"', async () => {
-    phone = await newPhone(browser(), { storage: start });
+    const phone = await phones.open({ storage: GUIDED_STORAGE });
     const { page } = phone;
     await openDirect(phone, '/pages/index/index');
     await topPage(phone, 'pages/index/index').getByText('搜索想要的商品').tap();
@@ -64,7 +57,7 @@ describe('browsing journeys', () => {
   });
 
   it('a search text with "&", "#" and "%" reaches the server intact', async () => {
-    phone = await newPhone(browser(), { storage: start });
+    const phone = await phones.open({ storage: GUIDED_STORAGE });
     await openDirect(phone, '/pages/search/search');
     const text = '100%棉&T#恤 2';
     await typeSearch(phone, text);
@@ -77,7 +70,7 @@ describe('browsing journeys', () => {
   });
 
   it('a category leads to its goods list, paged to its end', async () => {
-    phone = await newPhone(browser(), { storage: start });
+    const phone = await phones.open({ storage: GUIDED_STORAGE });
     const { page } = phone;
     // the seeded categories have no sub-categories, so this journey gives one its own sub-category row
     const withSubs = JSON.stringify({
@@ -117,7 +110,7 @@ describe('browsing journeys', () => {
   });
 
   it('the Taobao zone opens its goods, and the coupon page opens "https:" + its link on the simulated device', async () => {
-    phone = await newPhone(browser(), { storage: { ...MEMBER_STORAGE, invitation: 'TM0001' } });
+    const phone = await phones.open({ storage: { ...MEMBER_STORAGE, invitation: 'TM0001' } });
     const { page } = phone;
     await openDirect(phone, '/pages/index/index');
     await topPage(phone, 'pages/index/index').locator('.activity__tile').nth(2).tap();
@@ -148,7 +141,7 @@ describe('browsing journeys', () => {
   });
 
   it('the JD coupon page shows the JD goods with the app shop picture', async () => {
-    phone = await newPhone(browser(), { storage: { ...MEMBER_STORAGE, invitation: 'TM0001' } });
+    const phone = await phones.open({ storage: { ...MEMBER_STORAGE, invitation: 'TM0001' } });
     await openDirect(phone, '/pages/product/productOutJingdong?id=700001');
     const coupon = topPage(phone, 'pages/product/productOutJingdong');
     await coupon.getByText('京选 不锈钢保温饭盒 双层').waitFor();

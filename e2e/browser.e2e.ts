@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhone, systemChromium } from './kit.js';
+import { GUIDED_STORAGE, launchBrowser, newPhone, systemChromium } from './kit.js';
 
 const saved = { PATH: process.env.PATH, CHROMIUM_PATH: process.env.CHROMIUM_PATH, CHROMIUM_PACKAGED: process.env.CHROMIUM_PACKAGED };
 
@@ -44,7 +44,7 @@ describe('where the journeys get their browser', () => {
     const browser = await launchBrowser();
     try {
       expect(browser.version().split('.')[0]).toBe(version.split('.')[0]);
-      const phone = await newPhone(browser, { storage: { protocalFlag: true, launchFlag: true } });
+      const phone = await newPhone(browser, { storage: GUIDED_STORAGE });
       await phone.open();
       await phone.page.locator('.goods-card').first().waitFor();
       expect(phone.errors).toEqual([]);

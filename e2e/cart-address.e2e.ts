@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core'
-import { afterAll, describe, expect, it } from 'vitest'
-import { newPhone, screenshot, topPage, useBrowser, type Phone } from './kit.js'
+import { describe, expect, it } from 'vitest'
+import { screenshot, topPage, usePhones, type Phone } from './kit.js'
 
 const TOKEN = 'tok-13800000001'
 const member = {
@@ -10,16 +10,10 @@ const member = {
   userInfo1: { id: 1, name: '林小满', token: TOKEN, invitation: 'TM0001', phone: '13800000001' },
 }
 
-const browser = useBrowser()
-const phones: Phone[] = []
-
-afterAll(async () => {
-  for (const p of phones) await p.close()
-})
+const phones = usePhones()
 
 async function phoneOf(): Promise<Phone> {
-  const phone = await newPhone(browser(), { storage: member })
-  phones.push(phone)
+  const phone = await phones.open({ storage: member })
   phone.page.setDefaultTimeout(10_000)
   return phone
 }

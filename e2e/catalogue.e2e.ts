@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { answered, drawn, newPhone, openDirect, requestsTo, screenshot, swipe, useBrowser, type Phone } from './kit.js';
+import { describe, expect, it } from 'vitest';
+import { answered, drawn, openDirect, requestsTo, screenshot, swipe, type Phone, usePhones, GUIDED_STORAGE } from './kit.js';
 
 interface Logged {
   route: string;
@@ -8,17 +8,10 @@ interface Logged {
   body: unknown;
 }
 
-const browser = useBrowser();
-let phone: Phone | undefined;
+const phones = usePhones();
 
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
-
-const start = { protocalFlag: true, launchFlag: true };
 const member1 = {
-  ...start,
+  ...GUIDED_STORAGE,
   userInfo: 'tok-13800000001',
   userInfo1: { phone: '13800000001', name: '林小满', id: 1, invitation: 'TM0001', token: 'tok-13800000001' },
 };
@@ -45,7 +38,7 @@ async function scrollShownToEnd(page: Page) {
 
 describe('home feed', () => {
   it('shows "推荐" goods and pages to the end', async () => {
-    phone = await newPhone(browser(), { storage: start });
+    const phone = await phones.open({ storage: GUIDED_STORAGE });
     const { page } = phone;
     await phone.open('/pages/index/index');
     await page.getByText('精挑细选').first().waitFor();
@@ -75,7 +68,7 @@ describe('home feed', () => {
   });
 
   it('switches tabs by tap and by swipe, and shows the cache on a switch back', async () => {
-    phone = await newPhone(browser(), { storage: start });
+    const phone = await phones.open({ storage: GUIDED_STORAGE });
     const { page } = phone;
     await phone.open('/pages/index/index');
     await page.locator('[data-tab="0"] .goods-card').first().waitFor();
@@ -98,7 +91,7 @@ describe('home feed', () => {
   });
 
   it('reloads the tab after a pull past the threshold', async () => {
-    phone = await newPhone(browser(), { storage: start });
+    const phone = await phones.open({ storage: GUIDED_STORAGE });
     const { page } = phone;
     await phone.open('/pages/index/index');
     await page.locator('[data-tab="0"] .goods-card').first().waitFor();
@@ -117,7 +110,7 @@ describe('home feed', () => {
   });
 
   it('a failed first load of a tab clears its pane; a category named with "&" shows', async () => {
-    phone = await newPhone(browser(), { storage: start });
+    const phone = await phones.open({ storage: GUIDED_STORAGE });
     const { page } = phone;
     await phone.open('/pages/index/index');
     await page.locator('[data-tab="0"] .goods-card').first().waitFor();
@@ -130,7 +123,7 @@ describe('home feed', () => {
 
 describe('product page', () => {
   it('own goods from the feed: two tags and a quantity into the cart, then buy-now', async () => {
-    phone = await newPhone(browser(), { storage: member1 });
+    const phone = await phones.open({ storage: member1 });
     const { page } = phone;
     await phone.open('/pages/index/index');
     await page.locator('.goods-card', { hasText: '4号' }).first().tap();
@@ -158,8 +151,8 @@ describe('product page', () => {
   });
 
   it('a member without an invitation code is sent to the invitation page', async () => {
-    phone = await newPhone(browser(), {
-      storage: { ...start, userInfo: 'tok-13800000002', userInfo1: { phone: '13800000002', id: 2, invitation: '', token: 'tok-13800000002' } },
+    const phone = await phones.open({
+      storage: { ...GUIDED_STORAGE, userInfo: 'tok-13800000002', userInfo1: { phone: '13800000002', id: 2, invitation: '', token: 'tok-13800000002' } },
     });
     const { page } = phone;
     await openDirect(phone, '/pages/product/product?id=4&type=zy');
@@ -171,7 +164,7 @@ describe('product page', () => {
   });
 
   it('logged out, a buy tap opens the login page', async () => {
-    phone = await newPhone(browser(), { storage: start });
+    const phone = await phones.open({ storage: GUIDED_STORAGE });
     const { page } = phone;
     await openDirect(phone, '/pages/product/product?id=4&type=zy');
     await page.getByText('已选 奶白 S').waitFor();
@@ -181,7 +174,7 @@ describe('product page', () => {
   });
 
   it('a Taobao coupon opens "taobao:" + link on the simulated device', async () => {
-    phone = await newPhone(browser(), { storage: member1 });
+    const phone = await phones.open({ storage: member1 });
     const { page } = phone;
     await openDirect(phone, '/pages/product/product?id=610001&type=tb');
     await page.getByText('夏季冰丝凉席三件套 可水洗').waitFor();
@@ -194,7 +187,7 @@ describe('product page', () => {
   });
 
   it('an unknown goods id leaves the empty page without errors', async () => {
-    phone = await newPhone(browser(), { storage: start });
+    const phone = await phones.open({ storage: GUIDED_STORAGE });
     const { page } = phone;
     await answered(phone, 'Goods/Goodsdetail', () => openDirect(phone!, '/pages/product/product?id=99999&type=zy'));
     await page.getByText('自购省').waitFor();

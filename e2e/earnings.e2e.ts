@@ -1,16 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MEMBER_STORAGE } from './faults.js';
-import { newPhone, requestsTo, screenshot, topPage, useBrowser, type Phone } from './kit.js';
+import { requestsTo, screenshot, topPage, type Phone, usePhones } from './kit.js';
 
 const TOKEN = 'tok-13800000001';
-const browser = useBrowser();
-let phone: Phone | undefined;
-
-afterEach(async () => {
-  expect(phone?.errors).toEqual([]);
-  await phone?.close();
-  phone = undefined;
-});
+const phones = usePhones({ errorFree: true });
 
 interface WalletWorld {
   members: { id: number; balance: string }[];
@@ -44,7 +37,7 @@ async function toBottom(p: Phone, path: string) {
 
 describe('earnings journeys', () => {
   it('from the user centre "提现": a double tap withdraws once to the bound Alipay and the balance drops once', async () => {
-    phone = await newPhone(browser(), { storage: MEMBER_STORAGE });
+    const phone = await phones.open({ storage: MEMBER_STORAGE });
     const form = await toWithdraw(phone);
     await screenshot(phone.page, 'earnings-withdraw');
     await form.getByLabel('提现金额').fill('20');
@@ -62,7 +55,7 @@ describe('earnings journeys', () => {
   });
 
   it('a withdrawal the server refuses shows its text and changes nothing', async () => {
-    phone = await newPhone(browser(), { storage: MEMBER_STORAGE });
+    const phone = await phones.open({ storage: MEMBER_STORAGE });
     const first = await phone.api<{ status: string }>('CashOut/ApplyCashOut', { token: TOKEN, body: { money: '10' } });
     expect(first.status).toBe('ok');
     await phone.open('/pages/withdraw/withdraw');
@@ -78,7 +71,7 @@ describe('earnings journeys', () => {
   });
 
   it('the wallet leads to the balance records, and a record opens with its state', async () => {
-    phone = await newPhone(browser(), { storage: MEMBER_STORAGE });
+    const phone = await phones.open({ storage: MEMBER_STORAGE });
     await phone.open('/pages/wallet/wallet');
     const wallet = topPage(phone, 'pages/wallet/wallet');
     await wallet.getByText('1286.40').waitFor();
@@ -99,7 +92,7 @@ describe('earnings journeys', () => {
   });
 
   it('my team shows the counts and both lists of fans', async () => {
-    phone = await newPhone(browser(), { storage: MEMBER_STORAGE });
+    const phone = await phones.open({ storage: MEMBER_STORAGE });
     await phone.open('/pages/user/user');
     await topPage(phone, 'pages/user/user').getByText('我的团队').click();
     const team = topPage(phone, 'pages/myTeam/myTeam');
@@ -113,7 +106,7 @@ describe('earnings journeys', () => {
   });
 
   it('commission orders page to the end and switch lists and states', async () => {
-    phone = await newPhone(browser(), { storage: MEMBER_STORAGE });
+    const phone = await phones.open({ storage: MEMBER_STORAGE });
     await phone.open('/pages/user/user');
     await topPage(phone, 'pages/user/user').getByText('团队订单').click();
     const path = 'pages/teamOrder/teamOrder';

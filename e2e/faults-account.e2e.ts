@@ -1,15 +1,9 @@
 import type { Locator } from 'playwright-core'
-import { afterEach, describe, expect, it } from 'vitest'
-import { newPhone, requestsTo, screenshot, toast, topPage, useBrowser, type Phone } from './kit.js'
+import { describe, expect, it } from 'vitest'
+import { requestsTo, screenshot, toast, topPage, type Phone, usePhones, GUIDED_STORAGE } from './kit.js'
 import { appErrors, hold, MEMBER_STORAGE, release } from './faults.js'
 
-const browser = useBrowser()
-let phone: Phone | undefined
-
-afterEach(async () => {
-  await phone?.close()
-  phone = undefined
-})
+const phones = usePhones()
 
 const sent = (p: Phone, path: string) => requestsTo<{ body: Record<string, unknown> }>(p, path)
 
@@ -26,7 +20,7 @@ async function smsCode(p: Phone, phoneNum: string): Promise<string> {
 
 describe('account pages under quick taps', () => {
   it('the phone-change form sends one code while the first is on its way, and that code changes the number', async () => {
-    phone = await newPhone(browser(), { storage: MEMBER_STORAGE })
+    const phone = await phones.open({ storage: MEMBER_STORAGE })
     const { page } = phone
     await phone.open('/pages/set/changePhone?data=' + encodeURIComponent(JSON.stringify({ phone: '138****0001' })))
     const form = topPage(phone, 'pages/set/changePhone')
@@ -56,7 +50,7 @@ describe('account pages under quick taps', () => {
   })
 
   it('the help popup dims the whole screen: taps on its mask and on the tab bar beneath do nothing', async () => {
-    phone = await newPhone(browser(), { storage: { protocalFlag: true, launchFlag: true } })
+    const phone = await phones.open({ storage: GUIDED_STORAGE })
     const { page } = phone
     await phone.open('/pages/user/user')
     const user = topPage(phone, 'pages/user/user')
@@ -86,7 +80,7 @@ describe('account pages under quick taps', () => {
     ['null', 'null'],
     ['a record whose token is a list', '{"id":1,"name":"林小满","token":["x"]}'],
   ])('a stored login record that is %s leaves a guest whose requests carry no token', async (_, raw) => {
-    phone = await newPhone(browser(), { storage: { protocalFlag: true, launchFlag: true, userInfo: 'tok-13800000001' } })
+    const phone = await phones.open({ storage: { ...GUIDED_STORAGE, userInfo: 'tok-13800000001' } })
     const { page } = phone
     await page.evaluate((text) => localStorage.setItem('tamsel:userInfo1', text), raw)
     await phone.open('/pages/user/user')

@@ -2,11 +2,11 @@
 import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { faultsFor, hold, holdings, MEMBER_STORAGE, onPhone, REFUSAL_TEXT, release } from './faults.js'
-import { answered, drawn, loading, openDirect, requestsTo, settled, swipe, toast, topPage, useBrowser, type Phone } from './kit.js'
+import { answered, drawn, GUIDED_STORAGE, loading, openDirect, requestsTo, settled, swipe, toast, topPage, useBrowser, type Phone } from './kit.js'
 import { seedGifts } from '../server/seed/gifts.js'
 
 const TOKEN = 'tok-13800000001'
-const LOGGED_OUT = { protocalFlag: true, launchFlag: true }
+const LOGGED_OUT = GUIDED_STORAGE
 
 const browser = useBrowser()
 

@@ -1,7 +1,7 @@
 // Shared ground of the fault journeys: the faults a request can meet, and what the server holds.
 import type { Browser } from 'playwright-core'
 import { expect } from 'vitest'
-import { newPhone, type Phone } from './kit.js'
+import { GUIDED_STORAGE, newPhone, type Phone } from './kit.js'
 
 export interface FaultCase {
   name: string
@@ -78,8 +78,7 @@ export async function holdings(phone: Phone, memberId = 1) {
 
 /** Storage of a member logged in as 13800000001, consent and guide done. */
 export const MEMBER_STORAGE = {
-  protocalFlag: true,
-  launchFlag: true,
+  ...GUIDED_STORAGE,
   userInfo: 'tok-13800000001',
   userInfo1: { id: 1, name: '林小满', token: 'tok-13800000001', invitation: 'TM0001', phone: '13800000001', img: '', isHasWX: 'wx-union-1' },
 }

@@ -1,16 +1,9 @@
 // Keyboard focus goes with the page on top: a keyboard or screen-reader member is never left on a covered page.
-import { afterEach, describe, expect, it } from 'vitest'
-import { newPhone, topPage, useBrowser, type Phone } from './kit.js'
+import { describe, expect, it } from 'vitest'
+import { topPage, type Phone, usePhones, GUIDED_STORAGE } from './kit.js'
 
-const browser = useBrowser()
-let phone: Phone | undefined
+const phones = usePhones()
 
-afterEach(async () => {
-  await phone?.close()
-  phone = undefined
-})
-
-const FLAGS = { protocalFlag: true, launchFlag: true }
 
 /** The page that holds the focused element, and whether that page is the one shown on top. */
 const focusedPage = (p: Phone) =>
@@ -32,7 +25,7 @@ async function productFromHome(p: Phone) {
 
 describe('focus after an opening or a back', () => {
   it('moves into a page opened by Enter on a goods card, and Tab goes on inside it', async () => {
-    phone = await newPhone(browser(), { storage: FLAGS })
+    const phone = await phones.open({ storage: GUIDED_STORAGE })
     await productFromHome(phone)
     await phone.page.keyboard.press('Tab')
     expect(await focusedPage(phone)).toEqual({ page: 'pages/product/product', shown: true })
@@ -45,7 +38,7 @@ describe('focus after an opening or a back', () => {
     }],
     ['the browser back button', (p: Phone) => p.page.goBack().then(() => undefined)],
   ])('comes back to the page below after %s', async (_, back) => {
-    phone = await newPhone(browser(), { storage: FLAGS })
+    const phone = await phones.open({ storage: GUIDED_STORAGE })
     await productFromHome(phone)
     await back(phone)
     await topPage(phone, 'pages/index/index').waitFor()

@@ -1,17 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { newPhone, openDirect, requestsTo, screenshot, settled, swipe, topPage, useBrowser, type Phone } from './kit.js';
+import { describe, expect, it } from 'vitest';
+import { openDirect, requestsTo, screenshot, settled, swipe, topPage, type Phone, usePhones, GUIDED_STORAGE } from './kit.js';
 import { MEMBER_STORAGE } from './faults.js';
 import { seedGifts } from '../server/seed/gifts.js';
 
-const browser = useBrowser();
-let phone: Phone | undefined;
+const phones = usePhones();
 
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
-
-const FLAGS = { protocalFlag: true, launchFlag: true };
 
 interface Logged {
   route: string;
@@ -25,7 +18,7 @@ async function giftListAsks(p: Phone): Promise<string[]> {
 
 describe('gift list and gift page', () => {
   it('the gift list pages as it scrolls, each gift once, and a card opens its gift page', async () => {
-    phone = await newPhone(browser(), { storage: FLAGS });
+    const phone = await phones.open({ storage: GUIDED_STORAGE });
     await openDirect(phone, '/pages/gift/gift');
     const list = topPage(phone, 'pages/gift/gift');
     await list.locator('[data-test="gift-card"]').nth(3).waitFor();
@@ -49,7 +42,7 @@ describe('gift list and gift page', () => {
   });
 
   it('logged out by the time of "加入购物车", the gift page says "请先登录!" and opens login after 1000 ms', async () => {
-    phone = await newPhone(browser(), { storage: MEMBER_STORAGE });
+    const phone = await phones.open({ storage: MEMBER_STORAGE });
     await openDirect(phone, '/pages/product/giftDetail?id=901&type=zy');
     const detail = topPage(phone, 'pages/product/giftDetail');
     await detail.getByText('新春团圆福袋').waitFor();
@@ -74,7 +67,7 @@ describe('gift list and gift page', () => {
   });
 
   it('logged in, "加入购物车" adds a line of type 2 with the chosen spec', async () => {
-    phone = await newPhone(browser(), { storage: MEMBER_STORAGE });
+    const phone = await phones.open({ storage: MEMBER_STORAGE });
     const reply = await phone.api<{ items: { sizearr?: unknown[] } }>('Goods/Goodsdetail?id=901');
     // the catalogue's goods detail does not hand out gift specs yet: the gift's own specs are served in its place
     if ((reply.items.sizearr ?? []).length === 0) reply.items.sizearr = seedGifts[0]!.specs;
@@ -94,7 +87,7 @@ describe('gift list and gift page', () => {
 
 describe('shop page', () => {
   it('shows its goods, swipes to the gift pane and shows the member cart in its cart pane', async () => {
-    phone = await newPhone(browser(), { storage: MEMBER_STORAGE });
+    const phone = await phones.open({ storage: MEMBER_STORAGE });
     await phone.api('Cart/AddCart', { token: 'tok-13800000001', body: { data: { sid: 1001, num: 1, type: 1 } } });
     await openDirect(phone, '/pages/shopDetail/shopDetail?id=2&form=price');
     const shop = topPage(phone, 'pages/shopDetail/shopDetail');
@@ -125,7 +118,7 @@ describe('shop page', () => {
 
 describe('demo item page', () => {
   it('its back key closes the open share panel and keeps the page', async () => {
-    phone = await newPhone(browser(), { storage: FLAGS });
+    const phone = await phones.open({ storage: GUIDED_STORAGE });
     await openDirect(phone, '/pages/detail/detail');
     const detail = topPage(phone, 'pages/detail/detail');
     await detail.getByText('手作陶瓷马克杯').first().waitFor();
@@ -140,7 +133,7 @@ describe('demo item page', () => {
   });
 
   it('the demo goods list shows its filter bar and its category panel', async () => {
-    phone = await newPhone(browser(), { storage: FLAGS });
+    const phone = await phones.open({ storage: GUIDED_STORAGE });
     await openDirect(phone, '/pages/product/list');
     const list = topPage(phone, 'pages/product/list');
     await list.getByText('我是有底线的').waitFor();

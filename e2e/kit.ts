@@ -6,7 +6,7 @@ import { pipeline } from 'node:stream/promises';
 import { fileURLToPath } from 'node:url';
 import { brotliDecompressSync, createBrotliDecompress } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core';
-import { afterAll, beforeAll, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 
 const SCREENS = fileURLToPath(new URL('./screens/', import.meta.url));
 
@@ -108,6 +108,30 @@ export function useBrowser(): () => Browser {
     return browser;
   };
 }
+
+/** Phones on the calling test file's browser; each one opened in a test is closed after that test, with `errorFree` only once it saw no error. */
+export function usePhones({ errorFree = false } = {}): { open(options?: PhoneOptions): Promise<Phone> } {
+  const browser = useBrowser();
+  const opened: Phone[] = [];
+  afterEach(async () => {
+    const done = opened.splice(0);
+    try {
+      if (errorFree) for (const phone of done) expect(phone.errors).toEqual([]);
+    } finally {
+      await Promise.all(done.map((phone) => phone.close()));
+    }
+  });
+  return {
+    async open(options) {
+      const phone = await newPhone(browser(), options);
+      opened.push(phone);
+      return phone;
+    },
+  };
+}
+
+/** Consent given and the launch guide seen, so the app opens straight on its start page. */
+export const GUIDED_STORAGE = { protocalFlag: true, launchFlag: true };
 
 export type Platform = 'android' | 'ios';
 

@@ -1,20 +1,8 @@
-import type { Browser, CDPSession, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { launchBrowser, newPhone, type Phone } from './kit.js'
+import type { CDPSession, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { GUIDED_STORAGE, usePhones } from './kit.js'
 
-let browser: Browser
-let phone: Phone | undefined
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterEach(async () => {
-  await phone?.close()
-  phone = undefined
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const phones = usePhones()
 
 const FEED_CARD = '[data-tab="0"] .goods-card'
 const PRODUCT_PRICE = '[data-page="pages/product/product"]:not([aria-hidden]) .product__price'
@@ -59,7 +47,7 @@ async function openAndGoBack(page: Page, card: number) {
 
 describe('memory of closed pages', () => {
   it('frees a closed product page and the listeners it added', async () => {
-    phone = await newPhone(browser, { storage: { protocalFlag: true, launchFlag: true } })
+    const phone = await phones.open({ storage: GUIDED_STORAGE })
     const { page } = phone
     const cdp = await page.context().newCDPSession(page)
     await phone.open('/pages/index/index')

@@ -1,16 +1,11 @@
-import { afterAll, describe, expect, it } from 'vitest'
-import { newPhone, topPage, useBrowser, type Phone } from './kit.js'
+import { describe, expect, it } from 'vitest'
+import { GUIDED_STORAGE, topPage, usePhones } from './kit.js'
 
-const browser = useBrowser()
-let phone: Phone | undefined
-
-afterAll(async () => {
-  await phone?.close()
-})
+const phones = usePhones()
 
 describe('page runtime in the browser', () => {
   it('switches tabs, pushes a page, goes back with the browser back button and leaves from a tab', async () => {
-    phone = await newPhone(browser(), { storage: { protocalFlag: true, launchFlag: true } })
+    const phone = await phones.open({ storage: GUIDED_STORAGE })
     const { page } = phone
     await phone.open('/pages/index/index')
     await expect.poll(() => page.locator('.rt-tabbar [aria-current="page"]').textContent()).toContain('首页')
@@ -38,7 +33,7 @@ describe('page runtime in the browser', () => {
   })
 
   it('opens a page straight from its address, with its query', async () => {
-    phone = await newPhone(browser(), { storage: { protocalFlag: true, launchFlag: true } })
+    const phone = await phones.open({ storage: GUIDED_STORAGE })
     const { page } = phone
     await phone.open('/pages/order/order?state=2')
     await topPage(phone, 'pages/order/order').waitFor()
@@ -48,7 +43,7 @@ describe('page runtime in the browser', () => {
   })
 
   it('keeps the screen as it is for an address the app does not know', async () => {
-    phone = await newPhone(browser(), { storage: { protocalFlag: true, launchFlag: true } })
+    const phone = await phones.open({ storage: GUIDED_STORAGE })
     await phone.open('/pages/nowhere/nowhere')
     // an unknown start address falls back to the start road, which ends on the home tab
     await topPage(phone, 'pages/index/index').waitFor()

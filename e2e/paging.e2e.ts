@@ -1,17 +1,10 @@
 import type { Page, Route } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { newPhone, openDirect, pageBody, scrollToEnd, topPage, useBrowser, type Phone } from './kit.js';
+import { describe, expect, it } from 'vitest';
+import { openDirect, pageBody, scrollToEnd, topPage, type Phone, usePhones, GUIDED_STORAGE } from './kit.js';
 import { appErrors } from './faults.js';
 
-const browser = useBrowser();
-let phone: Phone | undefined;
+const phones = usePhones();
 
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
-
-const start = { protocalFlag: true, launchFlag: true };
 
 /** The requests of one API path as the app sends them, and the faults a test puts in their way. */
 class Wire {
@@ -226,7 +219,7 @@ async function expectFooterAtRest(p: Phone, shown: Shown) {
 }
 
 async function openList(c: ListCase) {
-  phone = await newPhone(browser(), { storage: start });
+  const phone = await phones.open({ storage: GUIDED_STORAGE });
   const wire = new Wire(phone.page, c.apiPath, c.serve);
   const shown = await c.open(phone);
   await expect.poll(async () => (await shown.names()).length).toBeGreaterThan(0);

@@ -1,18 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { newPhone, screenshot, topPage, useBrowser, type Phone } from './kit.js';
+import { describe, expect, it } from 'vitest';
+import { screenshot, topPage, usePhones, type Phone } from './kit.js';
 import { MEMBER_STORAGE } from './faults.js';
 
-const browser = useBrowser();
-let phone: Phone | undefined;
-
-afterEach(async () => {
-  expect(phone?.errors ?? []).toEqual([]);
-  await phone?.close();
-  phone = undefined;
-});
+const phones = usePhones({ errorFree: true });
 
 async function member(): Promise<Phone> {
-  const p = await newPhone(browser(), { storage: MEMBER_STORAGE });
+  const p = await phones.open({ storage: MEMBER_STORAGE });
   await p.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(p.page.url()).origin });
   return p;
 }
@@ -31,7 +24,7 @@ const toast = (p: Phone, text: string) => p.page.getByRole('alert').filter({ has
 
 describe('sharing goods', () => {
   it('from the product page: choose a picture, copy the text, share it to WeChat and save both to the album', async () => {
-    phone = await member();
+    const phone = await member();
     const { page } = phone;
     await phone.open('/pages/product/product?id=4&type=zy');
     await page.getByText('已选 奶白 S').waitFor();
@@ -74,7 +67,7 @@ describe('sharing goods', () => {
   });
 
   it('the landing page of a Taobao share shows the goods and copies its pass-phrase', async () => {
-    phone = await member();
+    const phone = await member();
     const { page } = phone;
     await phone.open('/pages/appDown/appDown?id=610001&type=tb&uid=1');
     const land = topPage(phone, 'pages/appDown/appDown');
@@ -94,7 +87,7 @@ describe('sharing goods', () => {
 
 describe('sharing Taobao goods', () => {
   it('the coupon share page shows the coupon amount and pass-phrase, copies it and shares a goods picture', async () => {
-    phone = await member();
+    const phone = await member();
     const { page } = phone;
     await phone.open('/pages/share/shareTaobao?id=610001&b=' + encodeURIComponent('//uland.taobao.example/coupon/edetail?e=610001') + '&c=30');
     const share = topPage(phone, 'pages/share/shareTaobao');
@@ -112,7 +105,7 @@ describe('sharing Taobao goods', () => {
 
 describe('promotions', () => {
   it('the free-claim list pages to its end and shares a card as a mini program', async () => {
-    phone = await member();
+    const phone = await member();
     const { page } = phone;
     await phone.open('/pages/activity/activityOne');
     const list = topPage(phone, 'pages/activity/activityOne');
@@ -135,7 +128,7 @@ describe('promotions', () => {
   });
 
   it('the lucky draw counts down from the server time and takes a free code', async () => {
-    phone = await member();
+    const phone = await member();
     const { page } = phone;
     // a few seconds before the first period's draw, by the server's clock
     await phone.fixture('clock', { advance: 2 * 3600 + 15 * 60 - 6 });
@@ -184,7 +177,7 @@ describe('promotions', () => {
   });
 
   it('the past draws and the chain hub are fixed pages', async () => {
-    phone = await member();
+    const phone = await member();
     const { page } = phone;
     await phone.open('/pages/activity/activityTwo');
     const draw = topPage(phone, 'pages/activity/activityTwo');

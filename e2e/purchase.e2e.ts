@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { newPhone, requestsTo, screenshot, topPage, useBrowser, type Phone } from './kit.js';
+import { describe, expect, it } from 'vitest';
+import { requestsTo, screenshot, topPage, usePhones, type Phone } from './kit.js';
 import { hold, release } from './faults.js';
 
 const TOKEN = 'tok-13800000001';
@@ -18,13 +18,8 @@ interface WorldOrders {
   carts: { sizeid: number }[];
 }
 
-const browser = useBrowser();
+const phones = usePhones({ errorFree: true });
 let phone: Phone;
-
-afterEach(async () => {
-  expect(phone.errors).toEqual([]);
-  await phone.close();
-});
 
 async function world(): Promise<WorldOrders> {
   return (await phone.fixture<{ world: WorldOrders }>('state')).world;
@@ -38,7 +33,7 @@ async function sheet(outcome: '成功' | '失败') {
 
 describe('the purchase road', () => {
   it('buy-now from the product page: confirm with the default address, pay by WeChat, see the order waiting for shipping', async () => {
-    phone = await newPhone(browser(), { storage: MEMBER });
+    phone = await phones.open({ storage: MEMBER });
     const { page } = phone;
     await phone.open('/pages/product/product?id=4&type=zy');
     await page.getByText('已选 奶白 S').waitFor();
@@ -70,7 +65,7 @@ describe('the purchase road', () => {
   });
 
   it('cart checkout to another address, Alipay fails in the sheet: the order stays unpaid and the member may pay again', async () => {
-    phone = await newPhone(browser(), { storage: MEMBER });
+    phone = await phones.open({ storage: MEMBER });
     const { page } = phone;
     const added = await phone.api('Cart/AddCart', { token: TOKEN, body: { data: { sid: 1011, num: 2, type: 1 } } });
     expect(added.status).toBe('ok');
@@ -115,7 +110,7 @@ describe('the purchase road', () => {
   });
 
   it('shares the priced order with an address whose region comes from the picker', async () => {
-    phone = await newPhone(browser(), { storage: MEMBER });
+    phone = await phones.open({ storage: MEMBER });
     const { page } = phone;
     await phone.open(BUY_NOW);
     const order = topPage(phone, 'pages/order/createOrder');
@@ -148,7 +143,7 @@ describe('the purchase road', () => {
   });
 
   it('an unpaid order past its 20 minutes times out on the payment page and the list replaces it', async () => {
-    phone = await newPhone(browser(), { storage: MEMBER });
+    phone = await phones.open({ storage: MEMBER });
     const { page } = phone;
     await phone.fixture('order', { id: 101, age: 1500 });
     await phone.open('/pages/money/pay?id=101&total=172.90');
@@ -163,7 +158,7 @@ describe('the purchase road', () => {
   });
 
   it('a double tap on 提交订单 creates one order', async () => {
-    phone = await newPhone(browser(), { storage: MEMBER });
+    phone = await phones.open({ storage: MEMBER });
     const { page } = phone;
     await hold(phone, 'Order/AddOrder');
     await phone.open(BUY_NOW);
@@ -179,7 +174,7 @@ describe('the purchase road', () => {
   });
 
   it('a data query that is not JSON shows the refusal and hides the loading indicator', async () => {
-    phone = await newPhone(browser(), { storage: MEMBER });
+    phone = await phones.open({ storage: MEMBER });
     const { page } = phone;
     await phone.open('/pages/order/createOrder?data=%7Bnot-json');
     await page.getByText('商品已下架').waitFor();

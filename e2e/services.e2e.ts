@@ -1,15 +1,10 @@
 import type { Route } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { baseURL, newPhone, requestsTo, screenshot, swipe, topPage, useBrowser, type Phone } from './kit.js';
+import { describe, expect, it } from 'vitest';
+import { baseURL, GUIDED_STORAGE, requestsTo, screenshot, swipe, topPage, usePhones, type Phone } from './kit.js';
 import { hold, MEMBER_STORAGE, release } from './faults.js';
 
-const browser = useBrowser();
+const phones = usePhones({ errorFree: true });
 let phone: Phone;
-
-afterEach(async () => {
-  expect(phone.errors).toEqual([]);
-  await phone.close();
-});
 
 interface LoggedRequest {
   route: string;
@@ -33,7 +28,7 @@ async function sheet(outcome: '成功' | '失败') {
 
 describe('phone top-up', () => {
   it('names the carrier, orders the chosen credit and pays it on the payment page', async () => {
-    phone = await newPhone(browser(), { storage: MEMBER_STORAGE });
+    phone = await phones.open({ storage: MEMBER_STORAGE });
     const { page } = phone;
     await phone.open('/pages/recharge/recharge');
     const recharge = topPage(phone, 'pages/recharge/recharge');
@@ -96,7 +91,7 @@ describe('shared order from a link', () => {
   }
 
   it('authorises with a matching state, logs the friend in, copies the address and orders in the friend’s name', async () => {
-    phone = await newPhone(browser(), { storage: { protocalFlag: true, launchFlag: true } });
+    phone = await phones.open({ storage: GUIDED_STORAGE });
     const { page } = phone;
     const id = await share();
     await phone.fixture('wx/identity', { unionid: 'union-0001' });
@@ -129,7 +124,7 @@ describe('shared order from a link', () => {
   });
 
   it('does not use a code that comes back with a foreign state, and starts the authorisation again', async () => {
-    phone = await newPhone(browser(), { storage: { protocalFlag: true, launchFlag: true } });
+    phone = await phones.open({ storage: GUIDED_STORAGE });
     const id = await share();
     await phone.fixture('wx/identity', { unionid: 'union-0001' });
     // a code granted for someone else's authorisation, carried in a crafted link
@@ -146,7 +141,7 @@ describe('shared order from a link', () => {
   });
 
   it('a WeChat without a member binds a phone, refused first with the server texts, and sees the order logged in', async () => {
-    phone = await newPhone(browser(), { storage: { protocalFlag: true, launchFlag: true } });
+    phone = await phones.open({ storage: GUIDED_STORAGE });
     const { page } = phone;
     const id = await share();
     const visits: URL[] = [];
@@ -197,7 +192,7 @@ describe('shared order from a link', () => {
   });
 
   it('shows the order at once to a member already logged in on the phone, without WeChat', async () => {
-    phone = await newPhone(browser(), { storage: MEMBER_STORAGE });
+    phone = await phones.open({ storage: MEMBER_STORAGE });
     const id = await share();
     const visits: URL[] = [];
     await wechat(visits, false);
@@ -210,7 +205,7 @@ describe('shared order from a link', () => {
 
 describe('parcel tracking', () => {
   it('shows the courier and the traces of a shipped order, and the no-traces state for an empty reply', async () => {
-    phone = await newPhone(browser(), { storage: MEMBER_STORAGE });
+    phone = await phones.open({ storage: MEMBER_STORAGE });
     const { page } = phone;
     await phone.open('/pages/logistics/logistics?id=103');
     const view = topPage(phone, 'pages/logistics/logistics');
@@ -231,7 +226,7 @@ describe('parcel tracking', () => {
 
 describe('review form', () => {
   it('does nothing on its title-bar "发表" and keeps the typed text', async () => {
-    phone = await newPhone(browser(), { storage: MEMBER_STORAGE });
+    phone = await phones.open({ storage: MEMBER_STORAGE });
     const { page } = phone;
     await phone.open('/pages/evaluate/evaluate');
     const view = topPage(phone, 'pages/evaluate/evaluate');
@@ -246,7 +241,7 @@ describe('review form', () => {
   });
 
   it('previews every picked picture full screen from the tapped one, swiped through, with code fetched by the page', async () => {
-    phone = await newPhone(browser(), { storage: MEMBER_STORAGE });
+    phone = await phones.open({ storage: MEMBER_STORAGE });
     const { page } = phone;
     const previewStyled = () =>
       page.evaluate(() =>

@@ -1,15 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { newPhone, screenshot, topPage, useBrowser, type Phone } from './kit.js';
+import { describe, expect, it } from 'vitest';
+import { screenshot, topPage, usePhones, GUIDED_STORAGE } from './kit.js';
 import { MEMBER_STORAGE } from './faults.js';
 
-const browser = useBrowser();
-let phone: Phone | undefined;
-
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
+const phones = usePhones();
 
 const ME = 'tok-13800000001';
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text }).waitFor();
@@ -21,7 +15,7 @@ interface Profile {
 
 describe('settings journeys', () => {
   it('renames the member, binds Alipay with an SMS code and logs out to the guest user centre', async () => {
-    phone = await newPhone(browser(), { storage: MEMBER_STORAGE });
+    const phone = await phones.open({ storage: MEMBER_STORAGE });
     const { page } = phone;
     await phone.open('/pages/user/user');
     await topPage(phone, 'pages/user/user').getByAltText('设置').click();
@@ -75,7 +69,7 @@ describe('settings journeys', () => {
   });
 
   it('registration: a refused code is shown on the form, an accepted sign-up goes on to login', async () => {
-    phone = await newPhone(browser(), { storage: { protocalFlag: true, launchFlag: true } });
+    const phone = await phones.open({ storage: GUIDED_STORAGE });
     const { page } = phone;
     await phone.open('/pages/register/register');
     const form = topPage(phone, 'pages/register/register');
@@ -106,7 +100,7 @@ describe('settings journeys', () => {
   });
 
   it('the notices list the operator notices with their own pictures', async () => {
-    phone = await newPhone(browser(), { storage: MEMBER_STORAGE });
+    const phone = await phones.open({ storage: MEMBER_STORAGE });
     await phone.open('/pages/notice/notice');
     const notice = topPage(phone, 'pages/notice/notice');
     await notice.getByText('双旦狂欢节开启').waitFor();
@@ -118,7 +112,7 @@ describe('settings journeys', () => {
   });
 
   it('a member whose login says unionid "0" is offered "绑定微信" in settings, never "解绑微信"', async () => {
-    phone = await newPhone(browser(), { storage: { protocalFlag: true, launchFlag: true } });
+    const phone = await phones.open({ storage: GUIDED_STORAGE });
     const { page } = phone;
     await phone.open('/pages/public/msgLogin');
     const form = topPage(phone, 'pages/public/msgLogin');
@@ -142,7 +136,7 @@ describe('settings journeys', () => {
   });
 
   it('a member without WeChat is sent to bind one; the app sign-in binds it and settings then offers unbinding', async () => {
-    phone = await newPhone(browser(), {
+    const phone = await phones.open({
       storage: { ...MEMBER_STORAGE, userInfo: 'tok-13800000002', userInfo1: { id: 2, name: '周一鸣', token: 'tok-13800000002', phone: '13800000002' } },
     });
     const { page } = phone;

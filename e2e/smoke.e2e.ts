@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { hold, release } from './faults.js';
-import { newPhone, screenshot, requestsTo, seedStorage, swipe, useBrowser, type Phone } from './kit.js';
+import { GUIDED_STORAGE, newPhone, screenshot, requestsTo, seedStorage, swipe, useBrowser, type Phone } from './kit.js';
 
 const browser = useBrowser();
 let phone: Phone;
@@ -11,7 +11,7 @@ afterAll(async () => {
 
 describe('smoke', () => {
   it('serves the app and the API to a phone in its own world', async () => {
-    phone = await newPhone(browser(), { storage: { protocalFlag: true, launchFlag: true } });
+    phone = await newPhone(browser(), { storage: GUIDED_STORAGE });
     const { page } = phone;
 
     const stored = await page.evaluate(() => [localStorage.getItem('tamsel:protocalFlag'), localStorage.getItem('tamsel:launchFlag')]);

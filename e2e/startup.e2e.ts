@@ -1,21 +1,14 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { afterEach, describe, expect, it } from 'vitest'
-import { newPhone, requestsTo, screenshot, swipe, topPage, useBrowser, type Phone, type PhoneOptions } from './kit.js'
+import { describe, expect, it } from 'vitest'
+import { requestsTo, screenshot, swipe, topPage, type Phone, type PhoneOptions, usePhones, GUIDED_STORAGE } from './kit.js'
 
-const browser = useBrowser()
-let phone: Phone | undefined
+const phones = usePhones()
 
-afterEach(async () => {
-  await phone?.close()
-  phone = undefined
-})
-
-const FLAGS = { protocalFlag: true, launchFlag: true }
 const RECORD = { phone: '13800000001', name: '林小满', img: '', id: '1', invitation: 'TM0001', isHasWX: 'union-0001', token: 'tok-13800000001' }
 
 async function start(options: PhoneOptions = {}) {
-  phone = await newPhone(browser(), options)
+  const phone = await phones.open(options)
   return phone
 }
 
@@ -76,7 +69,7 @@ describe('start-up', () => {
   })
 
   it('restores a stored session at start', async () => {
-    const p = await start({ storage: { ...FLAGS, userInfo: 'tok-13800000001', userInfo1: RECORD } })
+    const p = await start({ storage: { ...GUIDED_STORAGE, userInfo: 'tok-13800000001', userInfo1: RECORD } })
     await p.open('/')
     await atHome(p)
     await expect
@@ -91,7 +84,7 @@ describe('start-up', () => {
   })
 
   it('logs nobody in from a corrupt stored record', async () => {
-    const p = await start({ storage: { ...FLAGS, userInfo: 'tok-13800000001', userInfo1: '{"name":"林小' } })
+    const p = await start({ storage: { ...GUIDED_STORAGE, userInfo: 'tok-13800000001', userInfo1: '{"name":"林小' } })
     await p.open('/')
     await atHome(p)
     await p.page.locator('.rt-tabbar').getByText('我的').click()
@@ -113,7 +106,7 @@ describe('the home tab\'s first requests', () => {
   const firstCard = (p: Phone) => topPage(p, 'pages/index/index').locator('.home__page[data-tab="0"] .goods-card').first()
 
   it('on a later start go out before the home page\'s code has come, after the update check, once each', async () => {
-    const p = await start({ storage: FLAGS })
+    const p = await start({ storage: GUIDED_STORAGE })
     const home = chunkOf('src/pages/index/index.vue')
     const fetched: string[] = []
     p.page.on('request', (r) => fetched.push(new URL(r.url()).pathname))
@@ -155,7 +148,7 @@ describe('the home tab\'s first requests', () => {
   })
 
   it('on a start from a share link do not go out at all', async () => {
-    const p = await start({ storage: FLAGS })
+    const p = await start({ storage: GUIDED_STORAGE })
     await p.open('/pages/product/product?id=1&type=zy')
     await topPage(p, 'pages/product/product').waitFor()
     await expect.poll(() => asked(p)).toContain('Goods/Goodsdetail')
@@ -164,7 +157,7 @@ describe('the home tab\'s first requests', () => {
   })
 
   it('keep the feed\'s scroll position under a product page and back', async () => {
-    const p = await start({ storage: FLAGS })
+    const p = await start({ storage: GUIDED_STORAGE })
     await p.open('/')
     await firstCard(p).waitFor()
     const list = topPage(p, 'pages/index/index').locator('.home__page[data-tab="0"] .refresh__list')
@@ -188,7 +181,7 @@ describe('the home tab\'s first requests', () => {
 
 describe('edge swipe back', () => {
   async function loginOverUserCentre(options: PhoneOptions) {
-    const p = await start({ ...options, storage: FLAGS })
+    const p = await start({ ...options, storage: GUIDED_STORAGE })
     await p.open('/')
     await atHome(p)
     await p.page.locator('.rt-tabbar').getByText('我的').click()
@@ -209,7 +202,7 @@ describe('edge swipe back', () => {
   })
 
   it('keeps the strip clear of the tab bar on the cart tab', async () => {
-    const p = await start({ storage: FLAGS })
+    const p = await start({ storage: GUIDED_STORAGE })
     await p.open('/')
     await atHome(p)
     await p.page.locator('.rt-tabbar').getByText('购物车').click()

@@ -1,19 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { newPhone, requestsTo, screenshot, useBrowser, type Phone } from './kit.js'
+import { describe, expect, it } from 'vitest'
+import { requestsTo, screenshot, type Phone, usePhones, GUIDED_STORAGE } from './kit.js'
 
-const browser = useBrowser()
-let phone: Phone | undefined
-
-afterEach(async () => {
-  await phone?.close()
-  phone = undefined
-})
+const phones = usePhones()
 
 const APK = 'https://dl.example/tamsel-1.2.0.apk'
 
 /** A phone past the consent gate and the guide, whose server offers `offer` from the first check on. */
 async function offering(offer: Record<string, unknown>) {
-  phone = await newPhone(browser(), { storage: { protocalFlag: true, launchFlag: true } })
+  const phone = await phones.open({ storage: GUIDED_STORAGE })
   await phone.fixture('update', { update_description: '修复若干问题', apk: APK, ...offer })
   await phone.open('/')
   return phone
@@ -86,7 +80,7 @@ describe('update check', () => {
   })
 
   it('starts normally when the update check answers with something that is not JSON', async () => {
-    phone = await newPhone(browser(), { storage: { protocalFlag: true, launchFlag: true } })
+    const phone = await phones.open({ storage: GUIDED_STORAGE })
     await phone.fixture('update', { force_update: 1, update_description: '修复若干问题', apk: APK })
     await phone.fixture('fault', { path: 'Edition/AndroidCheckUp', kind: 'body', body: '<html>gateway' })
     await phone.open('/')
@@ -98,7 +92,7 @@ describe('update check', () => {
   })
 
   it('shows nothing when the server offers no update', async () => {
-    phone = await newPhone(browser(), { storage: { protocalFlag: true, launchFlag: true } })
+    const phone = await phones.open({ storage: GUIDED_STORAGE })
     await phone.open('/')
     await home(phone)
     await expect.poll(async () => (await requestsTo<{ body: unknown }>(phone!, 'Edition/AndroidCheckUp')).map((r) => r.body)).toEqual([{ version: '1.1.1' }])

@@ -1,5 +1,7 @@
+import type { DataReply } from '../api'
 import { usePlatform } from '../platform'
-import type { LoginRecord } from '../store/session'
+import { msg } from './msg'
+import { useSessionStore, type LoginRecord } from '../store/session'
 
 /** The `data` of a login reply. */
 export interface LoginData {
@@ -46,4 +48,21 @@ export function keepProfile(data: LoginData, token: string, phone?: string) {
   keep('userInvitation', data.Invitation)
   keep('userIsHasWX', data.unionid)
   keep('userToken', token)
+}
+
+/** Logs the member in from a login reply and keeps the profile keys the account pages read. */
+export function logIn(data: LoginData, token: string, phone?: string) {
+  useSessionStore().login(memberRecord(data, token, phone))
+  keepProfile(data, token, phone)
+}
+
+/** Logs in from a phone-binding reply: a refusal shows its message and a reply without a token changes nothing. */
+export function loggedInByBinding(reply: DataReply<LoginData>, phone: string): boolean {
+  if (reply.status === 'error') {
+    msg(reply.msg)
+    return false
+  }
+  if (!reply.token) return false
+  logIn(reply.data ?? {}, reply.token, phone)
+  return true
 }
