@@ -91,7 +91,12 @@ export default tseslint.config(
   },
   {
     files: ['src/pages/**/*.{ts,vue}'],
-    rules: layer([{ regex: '^\\.\\./(?!\\.\\.)[^/]+/', message: 'a page group takes shared pieces from src/components or src/common, not from another page group' }]),
+    rules: layer([
+      {
+        regex: '^\\.\\./(?!\\.\\.)[^/]+/',
+        message: 'a page group takes shared pieces from src/components or src/common, not from another page group',
+      },
+    ]),
   },
   // a promise is handled or dropped on purpose: a rejection nobody waits for would hide its error
   {

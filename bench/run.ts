@@ -76,7 +76,13 @@ const marks = `
 `
 
 async function phone(browser: Browser, base: string) {
-  const context = await browser.newContext({ baseURL: base, viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
+  const context = await browser.newContext({
+    baseURL: base,
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+  })
   await context.addInitScript(marks)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -93,8 +99,14 @@ function shown(page: Page, selector: string) {
 async function firstStart(page: Page) {
   await page.goto('/')
   // consent and guide, as a new member meets them
-  await page.getByRole('button', { name: '我知道了' }).click({ timeout: 30000 }).catch(() => undefined)
-  await page.getByText('跳过').click({ timeout: 30000 }).catch(() => undefined)
+  await page
+    .getByRole('button', { name: '我知道了' })
+    .click({ timeout: 30000 })
+    .catch(() => undefined)
+  await page
+    .getByText('跳过')
+    .click({ timeout: 30000 })
+    .catch(() => undefined)
   await shown(page, CARD)
 }
 
@@ -221,14 +233,22 @@ interface TraceEvent {
 async function traceLaterStart(browser: Browser, base: string, warm: (page: Page) => Promise<void>, file: string) {
   const p = await phone(browser, base)
   await warm(p.page)
-  await browser.startTracing(p.page, { path: file, categories: ['devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'loading'] })
+  await browser.startTracing(p.page, {
+    path: file,
+    categories: ['devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'loading'],
+  })
   await p.page.goto('/')
   await shown(p.page, CARD)
-  const bench = (await p.page.evaluate(() => (window as unknown as { __bench: { card: number; hops: [number, string][] } }).__bench))
+  const bench = await p.page.evaluate(() => (window as unknown as { __bench: { card: number; hops: [number, string][] } }).__bench)
   const requests = (await p.page.evaluate(() =>
     performance.getEntriesByType('resource').map((e) => {
       const t = e as PerformanceResourceTiming
-      return { name: t.name.replace(location.origin, ''), start: Math.round(t.startTime), end: Math.round(t.responseEnd), bytes: t.transferSize }
+      return {
+        name: t.name.replace(location.origin, ''),
+        start: Math.round(t.startTime),
+        end: Math.round(t.responseEnd),
+        bytes: t.transferSize,
+      }
     }),
   )) as { name: string; start: number; end: number; bytes: number }[]
   const events = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }
@@ -236,17 +256,41 @@ async function traceLaterStart(browser: Browser, base: string, warm: (page: Page
   // the renderer's main thread, from navigation start to the first card
   const all = events.traceEvents
   const nav = all.find((e) => e.name === 'navigationStart' || e.name === 'NavigationStart' || e.name === 'markAsMainFrame')
-  const main = all.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && all.some((x) => x.pid === e.pid && x.name === 'ParseHTML'))
+  const main = all.find(
+    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && all.some((x) => x.pid === e.pid && x.name === 'ParseHTML'),
+  )
   const start = nav?.ts ?? Math.min(...all.filter((e) => e.ts > 0).map((e) => e.ts))
   const end = start + bench.card * 1000
   const sums: Record<string, number> = {}
   for (const e of all) {
     if (e.ph !== 'X' || !e.dur || e.pid !== main?.pid || e.tid !== main?.tid || e.ts < start || e.ts > end) continue
-    const kind: Record<string, string> = { EvaluateScript: 'script', 'v8.compile': 'compile', 'v8.compileModule': 'compile', 'v8.evaluateModule': 'script', FunctionCall: 'script', EventDispatch: 'script', TimerFire: 'script', FireAnimationFrame: 'script', RunMicrotasks: 'script', Layout: 'layout', UpdateLayoutTree: 'style', ParseHTML: 'parse', ParseAuthorStyleSheet: 'parse', Paint: 'paint', PrePaint: 'paint', Layerize: 'paint' }
+    const kind: Record<string, string> = {
+      EvaluateScript: 'script',
+      'v8.compile': 'compile',
+      'v8.compileModule': 'compile',
+      'v8.evaluateModule': 'script',
+      FunctionCall: 'script',
+      EventDispatch: 'script',
+      TimerFire: 'script',
+      FireAnimationFrame: 'script',
+      RunMicrotasks: 'script',
+      Layout: 'layout',
+      UpdateLayoutTree: 'style',
+      ParseHTML: 'parse',
+      ParseAuthorStyleSheet: 'parse',
+      Paint: 'paint',
+      PrePaint: 'paint',
+      Layerize: 'paint',
+    }
     const k = kind[e.name]
     if (k) sums[k] = (sums[k] ?? 0) + e.dur / 1000
   }
-  return { cardMs: Math.round(bench.card), hops: bench.hops.map(([t, path]) => `${Math.round(t)} ms ${path}`), requests: requests.filter((q) => q.start < bench.card), mainThreadMs: Object.fromEntries(Object.entries(sums).map(([k, v]) => [k, Math.round(v)])) }
+  return {
+    cardMs: Math.round(bench.card),
+    hops: bench.hops.map(([t, path]) => `${Math.round(t)} ms ${path}`),
+    requests: requests.filter((q) => q.start < bench.card),
+    mainThreadMs: Object.fromEntries(Object.entries(sums).map(([k, v]) => [k, Math.round(v)])),
+  }
 }
 
 execFileSync(join(ROOT, 'node_modules/.bin/vite'), ['build'], { cwd: ROOT, stdio: 'inherit' })
@@ -254,11 +298,26 @@ execFileSync(join(ROOT, 'node_modules/.bin/vite'), ['build', '-c', 'bench/floor/
 const app = await startServer({ port: 0, distDir: 'dist' })
 const floor = await startServer({ port: 0, distDir: 'bench/floor/dist' })
 for (const server of [app, floor]) {
-  await fetch(server.url + '__fixture/catalogue/grow', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ pages: 25 }) })
+  await fetch(server.url + '__fixture/catalogue/grow', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ pages: 25 }),
+  })
 }
 const browser = await launchBrowser()
 try {
-  const a: Figures = { firstBytes: [], laterBytes: [], laterCardMs: [], laterLcpMs: [], tapToPriceMs: [], backToFeedMs: [], append1Ms: [], append20Ms: [], heapBeforeMB: [], heapAfterMB: [] }
+  const a: Figures = {
+    firstBytes: [],
+    laterBytes: [],
+    laterCardMs: [],
+    laterLcpMs: [],
+    tapToPriceMs: [],
+    backToFeedMs: [],
+    append1Ms: [],
+    append20Ms: [],
+    heapBeforeMB: [],
+    heapAfterMB: [],
+  }
   const f: Figures = { firstBytes: [], laterBytes: [], laterCardMs: [], laterLcpMs: [], tapToPriceMs: [] }
   for (let run = 0; run < RUNS; run++) {
     console.log(`run ${run + 1}/${RUNS}: app`)
@@ -270,27 +329,75 @@ try {
   mkdirSync(join(ROOT, 'bench/results'), { recursive: true })
   const traced = {
     app: await traceLaterStart(browser, app.url, firstStart, join(tmpdir(), `bench-${date}-app-trace.json`)),
-    floor: await traceLaterStart(browser, floor.url, (page) => page.goto('/').then(() => shown(page, CARD)).then(() => undefined), join(tmpdir(), `bench-${date}-floor-trace.json`)),
+    floor: await traceLaterStart(
+      browser,
+      floor.url,
+      (page) =>
+        page
+          .goto('/')
+          .then(() => shown(page, CARD))
+          .then(() => undefined),
+      join(tmpdir(), `bench-${date}-floor-trace.json`),
+    ),
   }
   const m = (xs: number[] | undefined) => (xs ? median(xs) : NaN)
   const round = (v: number, places = 0) => (Number.isNaN(v) ? '' : String(Math.round(v * 10 ** places) / 10 ** places))
   const ratio = (x: number, y: number) => (y ? round(x / y, 2) : '')
   const kib = (v: number) => round(v / 1024, 1)
   const rows: { figure: string; app: string; floor: string; ratio: string; target: string }[] = [
-    { figure: 'first start: JS + CSS sent before the first goods card (KiB)', app: kib(m(a.firstBytes)), floor: kib(m(f.firstBytes)), ratio: ratio(m(a.firstBytes), m(f.firstBytes)), target: 'app ≤ 60 KiB gzip' },
+    {
+      figure: 'first start: JS + CSS sent before the first goods card (KiB)',
+      app: kib(m(a.firstBytes)),
+      floor: kib(m(f.firstBytes)),
+      ratio: ratio(m(a.firstBytes), m(f.firstBytes)),
+      target: 'app ≤ 60 KiB gzip',
+    },
     { figure: 'later start: JS + CSS sent (KiB)', app: kib(m(a.laterBytes)), floor: kib(m(f.laterBytes)), ratio: '', target: '0' },
-    { figure: 'later start: navigation → first goods card (ms)', app: round(m(a.laterCardMs)), floor: round(m(f.laterCardMs)), ratio: ratio(m(a.laterCardMs), m(f.laterCardMs)), target: '≤ 1.3' },
-    { figure: 'later start: largest contentful paint (ms)', app: round(m(a.laterLcpMs)), floor: round(m(f.laterLcpMs)), ratio: ratio(m(a.laterLcpMs), m(f.laterLcpMs)), target: '≤ 1.3' },
-    { figure: 'tap on a goods card → product price shown (ms)', app: round(m(a.tapToPriceMs)), floor: round(m(f.tapToPriceMs)), ratio: ratio(m(a.tapToPriceMs), m(f.tapToPriceMs)), target: '≤ 1.3' },
+    {
+      figure: 'later start: navigation → first goods card (ms)',
+      app: round(m(a.laterCardMs)),
+      floor: round(m(f.laterCardMs)),
+      ratio: ratio(m(a.laterCardMs), m(f.laterCardMs)),
+      target: '≤ 1.3',
+    },
+    {
+      figure: 'later start: largest contentful paint (ms)',
+      app: round(m(a.laterLcpMs)),
+      floor: round(m(f.laterLcpMs)),
+      ratio: ratio(m(a.laterLcpMs), m(f.laterLcpMs)),
+      target: '≤ 1.3',
+    },
+    {
+      figure: 'tap on a goods card → product price shown (ms)',
+      app: round(m(a.tapToPriceMs)),
+      floor: round(m(f.tapToPriceMs)),
+      ratio: ratio(m(a.tapToPriceMs), m(f.tapToPriceMs)),
+      target: '≤ 1.3',
+    },
     { figure: 'back key → feed shown (ms)', app: round(m(a.backToFeedMs)), floor: '', ratio: '', target: '≤ 100 ms' },
-    { figure: 'append feed page 1 / page 20, reply to cards drawn (ms)', app: `${round(m(a.append1Ms))} / ${round(m(a.append20Ms))}`, floor: '', ratio: ratio(m(a.append20Ms), m(a.append1Ms)), target: 'page 20 / page 1 ≤ 1.2' },
-    { figure: 'JS heap before / after 30 product pages and back (MB)', app: `${round(m(a.heapBeforeMB), 1)} / ${round(m(a.heapAfterMB), 1)}`, floor: '', ratio: ratio(m(a.heapAfterMB), m(a.heapBeforeMB)), target: 'after / before ≤ 1.1' },
+    {
+      figure: 'append feed page 1 / page 20, reply to cards drawn (ms)',
+      app: `${round(m(a.append1Ms))} / ${round(m(a.append20Ms))}`,
+      floor: '',
+      ratio: ratio(m(a.append20Ms), m(a.append1Ms)),
+      target: 'page 20 / page 1 ≤ 1.2',
+    },
+    {
+      figure: 'JS heap before / after 30 product pages and back (MB)',
+      app: `${round(m(a.heapBeforeMB), 1)} / ${round(m(a.heapAfterMB), 1)}`,
+      floor: '',
+      ratio: ratio(m(a.heapAfterMB), m(a.heapBeforeMB)),
+      target: 'after / before ≤ 1.1',
+    },
   ]
   console.log(`\nMeasured ${date}, median of ${RUNS} runs:\n`)
   console.log('| figure | app | floor | ratio | target |\n|---|---|---|---|---|')
   for (const row of rows) console.log(`| ${row.figure} | ${row.app} | ${row.floor || '—'} | ${row.ratio || '—'} | ${row.target} |`)
   console.log('\nlater start under a trace:', JSON.stringify(traced, null, 2))
-  writeFileSync(join(ROOT, `bench/results/${date}.json`), JSON.stringify({ date, runs: RUNS, conditions: CONDITIONS, median: rows, traced, raw: { app: a, floor: f } }, null, 2))
+  writeFileSync(
+    join(ROOT, `bench/results/${date}.json`),
+    JSON.stringify({ date, runs: RUNS, conditions: CONDITIONS, median: rows, traced, raw: { app: a, floor: f } }, null, 2),
+  )
 } finally {
   await browser.close()
   await app.close()

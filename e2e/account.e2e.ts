@@ -6,7 +6,13 @@ const phones = usePhones()
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`tamsel:${k}`), key)
 const allStored = (page: Page) =>
-  page.evaluate(() => Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith('tamsel:')).map((k) => [k, localStorage.getItem(k)])))
+  page.evaluate(() =>
+    Object.fromEntries(
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith('tamsel:'))
+        .map((k) => [k, localStorage.getItem(k)]),
+    ),
+  )
 
 interface Profile {
   items: { name: string; balance: string; Invitation: string; orderar: { waitpay: number; waitsend: number; send: number } }
@@ -83,11 +89,19 @@ describe('account journeys', () => {
     await user.getByText(`￥${profile.items.balance}`).waitFor()
     await user.getByText('邀请码: TM0001').waitFor()
     const badge = (label: string) => user.locator(`[data-shortcut="${label}"] .ucenter__badge`)
-    for (const [label, n] of [['待付款', profile.items.orderar.waitpay], ['待发货', profile.items.orderar.waitsend], ['已发货', profile.items.orderar.send]] as const) {
+    for (const [label, n] of [
+      ['待付款', profile.items.orderar.waitpay],
+      ['待发货', profile.items.orderar.waitsend],
+      ['已发货', profile.items.orderar.send],
+    ] as const) {
       if (n > 0) expect(await badge(label).textContent()).toBe(String(n))
       else expect(await badge(label).count()).toBe(0)
     }
-    expect(JSON.parse((await stored(page, 'userInfo1')) ?? 'null')).toMatchObject({ phone: '13800000001', name: '林小满', token: 'tok-13800000001' })
+    expect(JSON.parse((await stored(page, 'userInfo1')) ?? 'null')).toMatchObject({
+      phone: '13800000001',
+      name: '林小满',
+      token: 'tok-13800000001',
+    })
     expect(JSON.parse((await stored(page, 'invitation')) ?? 'null')).toBe('TM0001')
     await screenshot(page, 'account-user-member')
 
@@ -141,7 +155,15 @@ describe('account journeys', () => {
       storage: {
         ...GUIDED_STORAGE,
         userInfo: 'tok-13800000003',
-        userInfo1: { phone: '13800000003', name: '陈知夏', img: '', id: 3, invitation: '', isHasWX: 'union-0003', token: 'tok-13800000003' },
+        userInfo1: {
+          phone: '13800000003',
+          name: '陈知夏',
+          img: '',
+          id: 3,
+          invitation: '',
+          isHasWX: 'union-0003',
+          token: 'tok-13800000003',
+        },
       },
     })
     const { page } = phone

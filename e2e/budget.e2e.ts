@@ -40,7 +40,9 @@ describe('first screen budget', () => {
     const size = (kind: string) =>
       files.filter((f) => f.endsWith(kind)).reduce((sum, f) => sum + gzipSync(readFileSync(join(DIST, f)), { level: 9 }).length, 0) / 1024
     const [js, css] = [size('.js'), size('.css')]
-    console.log(`first screen: ${(js + css).toFixed(1)} KiB gzip (${js.toFixed(1)} JavaScript, ${css.toFixed(1)} CSS) in ${files.length} files`)
+    console.log(
+      `first screen: ${(js + css).toFixed(1)} KiB gzip (${js.toFixed(1)} JavaScript, ${css.toFixed(1)} CSS) in ${files.length} files`,
+    )
     expect(css).toBeGreaterThan(0)
     expect(js + css).toBeLessThanOrEqual(BUDGET_KIB)
   })

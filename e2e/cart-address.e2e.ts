@@ -138,7 +138,7 @@ describe('cart and address book', () => {
     expect(await row()).toBe('浙江省 杭州市 滨江区')
   }
 
-  it('a second opening of the address editor\'s region picker keeps the region chosen', async () => {
+  it("a second opening of the address editor's region picker keeps the region chosen", async () => {
     const phone = await phoneOf()
     await phone.open('/pages/address/addressManage?type=add')
     const editor = topPage(phone, 'pages/address/addressManage')
@@ -150,11 +150,13 @@ describe('cart and address book', () => {
     await editor.getByText('保存地址').click()
     await phone.page.getByText('地址添加成功').waitFor()
     const state = await phone.fixture<{ world: { addresses: { name: string; province: string; city: string; area: string }[] } }>('state')
-    expect(state.world.addresses.filter((a) => a.name === '周一鸣').map((a) => [a.province, a.city, a.area])).toEqual([['浙江省', '杭州市', '滨江区']])
+    expect(state.world.addresses.filter((a) => a.name === '周一鸣').map((a) => [a.province, a.city, a.area])).toEqual([
+      ['浙江省', '杭州市', '滨江区'],
+    ])
     expect(realErrors(phone)).toEqual([])
   })
 
-  it('a second opening of the share-address form\'s region picker keeps the region chosen', async () => {
+  it("a second opening of the share-address form's region picker keeps the region chosen", async () => {
     const phone = await phoneOf()
     const [main] = await twoShopsSizes(phone)
     await addToCart(phone, main, 1)

@@ -2,7 +2,20 @@
 import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { faultsFor, hold, holdings, MEMBER_STORAGE, onPhone, REFUSAL_TEXT, release } from './faults.js'
-import { answered, drawn, GUIDED_STORAGE, loading, openDirect, requestsTo, settled, swipe, toast, topPage, useBrowser, type Phone } from './kit.js'
+import {
+  answered,
+  drawn,
+  GUIDED_STORAGE,
+  loading,
+  openDirect,
+  requestsTo,
+  settled,
+  swipe,
+  toast,
+  topPage,
+  useBrowser,
+  type Phone,
+} from './kit.js'
 import { seedGifts } from '../server/seed/gifts.js'
 
 const TOKEN = 'tok-13800000001'
@@ -154,80 +167,95 @@ describe.concurrent('home feed under faults', () => {
     })
   })
 
-  it.each(faultsFor('home/selective_list').map((f) => [f.name, f]))('banner: %s leaves the banner empty and the feed whole', async (_, { fault }) => {
-    await onPhone(browser(), LOGGED_OUT, async (p) => {
-      await p.fixture('fault', fault)
-      await answered(p, 'home/selective_list', () => homeWithGoods(p))
-      expect(await p.page.locator('.home__banner--empty').count()).toBeGreaterThan(0)
-      expect(await p.page.locator('.home__banner-img').count()).toBe(0)
-      expect(await p.page.locator('[data-tab="0"] .goods-card').count()).toBe(10)
-      await nothingLeftUp(p)
-    })
-  })
+  it.each(faultsFor('home/selective_list').map((f) => [f.name, f]))(
+    'banner: %s leaves the banner empty and the feed whole',
+    async (_, { fault }) => {
+      await onPhone(browser(), LOGGED_OUT, async (p) => {
+        await p.fixture('fault', fault)
+        await answered(p, 'home/selective_list', () => homeWithGoods(p))
+        expect(await p.page.locator('.home__banner--empty').count()).toBeGreaterThan(0)
+        expect(await p.page.locator('.home__banner-img').count()).toBe(0)
+        expect(await p.page.locator('[data-tab="0"] .goods-card').count()).toBe(10)
+        await nothingLeftUp(p)
+      })
+    },
+  )
 
-  it.each(faultsFor('home/Getgoods').map((f) => [f.name, f]))('first page of "推荐": %s shows the home block without goods', async (_, { fault }) => {
-    await onPhone(browser(), LOGGED_OUT, async (p) => {
-      await p.fixture('fault', fault)
-      await answered(p, 'home/Getgoods', () => p.open('/pages/index/index'))
-      await p.page.getByText('精挑细选').first().waitFor()
-      expect(await p.page.locator('[data-tab="0"] .goods-card').count()).toBe(0)
-      await nothingLeftUp(p)
-    })
-  })
+  it.each(faultsFor('home/Getgoods').map((f) => [f.name, f]))(
+    'first page of "推荐": %s shows the home block without goods',
+    async (_, { fault }) => {
+      await onPhone(browser(), LOGGED_OUT, async (p) => {
+        await p.fixture('fault', fault)
+        await answered(p, 'home/Getgoods', () => p.open('/pages/index/index'))
+        await p.page.getByText('精挑细选').first().waitFor()
+        expect(await p.page.locator('[data-tab="0"] .goods-card').count()).toBe(0)
+        await nothingLeftUp(p)
+      })
+    },
+  )
 
-  it.each(faultsFor('home/Getgoods').map((f) => [f.name, f]))('first visit of a category: %s clears the pane, and the next visit loads it', async (_, { fault }) => {
-    await onPhone(browser(), LOGGED_OUT, async (p) => {
-      await homeWithGoods(p)
-      await p.fixture('fault', fault)
-      await answered(p, 'home/Getgoods', () => p.page.getByRole('tab', { name: '美妆' }).tap())
-      expect(await p.page.locator('[data-tab="2"] .goods-card').count()).toBe(0)
-      await nothingLeftUp(p)
-      await p.page.getByRole('tab', { name: '推荐' }).tap()
-      await p.page.getByRole('tab', { name: '推荐', selected: true }).waitFor()
-      await p.page.getByRole('tab', { name: '美妆' }).tap()
-      await p.page.locator('[data-tab="2"] .goods-card').first().waitFor()
-    })
-  })
+  it.each(faultsFor('home/Getgoods').map((f) => [f.name, f]))(
+    'first visit of a category: %s clears the pane, and the next visit loads it',
+    async (_, { fault }) => {
+      await onPhone(browser(), LOGGED_OUT, async (p) => {
+        await homeWithGoods(p)
+        await p.fixture('fault', fault)
+        await answered(p, 'home/Getgoods', () => p.page.getByRole('tab', { name: '美妆' }).tap())
+        expect(await p.page.locator('[data-tab="2"] .goods-card').count()).toBe(0)
+        await nothingLeftUp(p)
+        await p.page.getByRole('tab', { name: '推荐' }).tap()
+        await p.page.getByRole('tab', { name: '推荐', selected: true }).waitFor()
+        await p.page.getByRole('tab', { name: '美妆' }).tap()
+        await p.page.locator('[data-tab="2"] .goods-card').first().waitFor()
+      })
+    },
+  )
 
-  it.each(faultsFor('home/Getgoods').map((f) => [f.name, f]))('next page: %s ends the wait and the same page comes at the next end', async (_, { fault }) => {
-    await onPhone(browser(), LOGGED_OUT, async (p) => {
-      await homeWithGoods(p)
-      await p.fixture('fault', fault)
-      const list = p.page.locator('[data-tab="0"] .refresh__list')
-      const toEnd = () => list.evaluate((el) => (el.scrollTop = el.scrollHeight))
-      const backUp = () => list.evaluate((el) => (el.scrollTop -= 300))
-      await toEnd()
-      expect(await settled(async () => (await requestsTo(p, 'home/Getgoods')).length, 2)).toBe(2)
-      await p.page.waitForTimeout(1200)
-      expect(await p.page.locator('[data-tab="0"]').getByText('正在加载...').count()).toBe(0)
-      expect(await p.page.locator('[data-tab="0"] .goods-card').count()).toBe(10)
-      await backUp()
-      await p.page.waitForTimeout(200)
-      await toEnd()
-      expect(await settled(() => p.page.locator('[data-tab="0"] .goods-card').count(), 20)).toBe(20)
-      expect((await requestsTo(p, 'home/Getgoods')).map((r) => r.query.currentPage)).toEqual(['1', '2', '2'])
-      await nothingLeftUp(p)
-    })
-  })
+  it.each(faultsFor('home/Getgoods').map((f) => [f.name, f]))(
+    'next page: %s ends the wait and the same page comes at the next end',
+    async (_, { fault }) => {
+      await onPhone(browser(), LOGGED_OUT, async (p) => {
+        await homeWithGoods(p)
+        await p.fixture('fault', fault)
+        const list = p.page.locator('[data-tab="0"] .refresh__list')
+        const toEnd = () => list.evaluate((el) => (el.scrollTop = el.scrollHeight))
+        const backUp = () => list.evaluate((el) => (el.scrollTop -= 300))
+        await toEnd()
+        expect(await settled(async () => (await requestsTo(p, 'home/Getgoods')).length, 2)).toBe(2)
+        await p.page.waitForTimeout(1200)
+        expect(await p.page.locator('[data-tab="0"]').getByText('正在加载...').count()).toBe(0)
+        expect(await p.page.locator('[data-tab="0"] .goods-card').count()).toBe(10)
+        await backUp()
+        await p.page.waitForTimeout(200)
+        await toEnd()
+        expect(await settled(() => p.page.locator('[data-tab="0"] .goods-card').count(), 20)).toBe(20)
+        expect((await requestsTo(p, 'home/Getgoods')).map((r) => r.query.currentPage)).toEqual(['1', '2', '2'])
+        await nothingLeftUp(p)
+      })
+    },
+  )
 
-  it.each(faultsFor('home/Getgoods').map((f) => [f.name, f]))('pull-down: %s keeps the rows on show, and paging goes on after them', async (_, { fault }) => {
-    await onPhone(browser(), LOGGED_OUT, async (p) => {
-      await homeWithGoods(p)
-      await drawn(p.page)
-      await p.fixture('fault', fault)
-      await swipe(p.page, 180, 300, 182, 500, { steps: 12 })
-      await p.page.getByText('刷新中').first().waitFor()
-      await p.page.waitForTimeout(1600)
-      expect(await p.page.locator('[data-tab="0"] .goods-card').count()).toBe(10)
-      const list = p.page.locator('[data-tab="0"] .refresh__list')
-      await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
-      expect(await settled(async () => (await requestsTo(p, 'home/Getgoods')).length, 3)).toBe(3)
-      await p.page.waitForTimeout(400)
-      expect(await p.page.locator('[data-tab="0"] .goods-card').count()).toBe(20)
-      expect((await requestsTo(p, 'home/Getgoods')).map((r) => r.query.currentPage)).toEqual(['1', '1', '2'])
-      await nothingLeftUp(p)
-    })
-  })
+  it.each(faultsFor('home/Getgoods').map((f) => [f.name, f]))(
+    'pull-down: %s keeps the rows on show, and paging goes on after them',
+    async (_, { fault }) => {
+      await onPhone(browser(), LOGGED_OUT, async (p) => {
+        await homeWithGoods(p)
+        await drawn(p.page)
+        await p.fixture('fault', fault)
+        await swipe(p.page, 180, 300, 182, 500, { steps: 12 })
+        await p.page.getByText('刷新中').first().waitFor()
+        await p.page.waitForTimeout(1600)
+        expect(await p.page.locator('[data-tab="0"] .goods-card').count()).toBe(10)
+        const list = p.page.locator('[data-tab="0"] .refresh__list')
+        await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
+        expect(await settled(async () => (await requestsTo(p, 'home/Getgoods')).length, 3)).toBe(3)
+        await p.page.waitForTimeout(400)
+        expect(await p.page.locator('[data-tab="0"] .goods-card').count()).toBe(20)
+        expect((await requestsTo(p, 'home/Getgoods')).map((r) => r.query.currentPage)).toEqual(['1', '1', '2'])
+        await nothingLeftUp(p)
+      })
+    },
+  )
 
   it('a pull-down while a next page is held: the late page is dropped and the footer does not stay loading', async () => {
     await onPhone(browser(), LOGGED_OUT, async (p) => {
@@ -303,50 +331,56 @@ describe.concurrent('home feed under faults', () => {
 })
 
 describe.concurrent('product page under faults', () => {
-  it.each(faultsFor('Goods/Goodsdetail').map((f) => [f.name, f]))('goods: %s keeps the empty page, which buys nothing', async (_, { fault }) => {
-    await onPhone(browser(), MEMBER_STORAGE, async (p) => {
-      await p.fixture('fault', fault)
-      await answered(p, 'Goods/Goodsdetail', () => openDirect(p, '/pages/product/product?id=4&type=zy'))
-      await p.page.getByText('自购省').waitFor()
-      expect(await p.page.getByText('图文详情').count()).toBe(0)
-      expect((await p.page.locator('.product__title').textContent())?.trim()).toBe('')
-      await nothingLeftUp(p)
-      await p.page.getByText('加入购物', { exact: true }).tap()
-      await p.page.locator('.spec--show').waitFor()
-      await confirmButton(p).tap()
-      await toast(p).waitFor()
-      expect(await toast(p).getAttribute('data-icon')).toBe('none')
-      expect(await requestsTo(p, 'Cart/AddCart')).toEqual([])
-      expect((await holdings(p)).cartLines).toBe(0)
-    })
-  })
-
-  it.each(faultsFor('Cart/AddCart').map((f) => [f.name, f]))('cart add: %s leaves the panel open and adds nothing; a second try adds one', async (name, { fault }) => {
-    await onPhone(browser(), MEMBER_STORAGE, async (p) => {
-      await productPanel(p, '加入购物')
-      await p.fixture('fault', fault)
-      await answered(p, 'Cart/AddCart', () => confirmButton(p).tap())
-      await nothingLeftUp(p)
-      if (name === 'a reply without its payload') {
-        // "ok" is all an add answers, so this one counts as added although the server kept nothing
-        await p.page.getByText('添加成功!').waitFor()
-        expect((await holdings(p)).cartUnits).toBe(0)
-        return
-      }
-      expect(await p.page.locator('.spec--show').count()).toBe(1)
-      // a refusal says why; a failed request says nothing
-      if (name === 'a refusal with its text') {
-        await toast(p).getByText(REFUSAL_TEXT).waitFor()
+  it.each(faultsFor('Goods/Goodsdetail').map((f) => [f.name, f]))(
+    'goods: %s keeps the empty page, which buys nothing',
+    async (_, { fault }) => {
+      await onPhone(browser(), MEMBER_STORAGE, async (p) => {
+        await p.fixture('fault', fault)
+        await answered(p, 'Goods/Goodsdetail', () => openDirect(p, '/pages/product/product?id=4&type=zy'))
+        await p.page.getByText('自购省').waitFor()
+        expect(await p.page.getByText('图文详情').count()).toBe(0)
+        expect((await p.page.locator('.product__title').textContent())?.trim()).toBe('')
+        await nothingLeftUp(p)
+        await p.page.getByText('加入购物', { exact: true }).tap()
+        await p.page.locator('.spec--show').waitFor()
+        await confirmButton(p).tap()
+        await toast(p).waitFor()
         expect(await toast(p).getAttribute('data-icon')).toBe('none')
-        await toast(p).waitFor({ state: 'detached' })
-      } else expect(await toast(p).count()).toBe(0)
-      expect((await holdings(p)).cartUnits).toBe(0)
-      await confirmButton(p).tap()
-      await p.page.getByText('添加成功!').waitFor()
-      expect(await p.page.locator('.spec').count()).toBe(0)
-      expect(await holdings(p)).toMatchObject({ cartLines: 1, cartUnits: 1 })
-    })
-  })
+        expect(await requestsTo(p, 'Cart/AddCart')).toEqual([])
+        expect((await holdings(p)).cartLines).toBe(0)
+      })
+    },
+  )
+
+  it.each(faultsFor('Cart/AddCart').map((f) => [f.name, f]))(
+    'cart add: %s leaves the panel open and adds nothing; a second try adds one',
+    async (name, { fault }) => {
+      await onPhone(browser(), MEMBER_STORAGE, async (p) => {
+        await productPanel(p, '加入购物')
+        await p.fixture('fault', fault)
+        await answered(p, 'Cart/AddCart', () => confirmButton(p).tap())
+        await nothingLeftUp(p)
+        if (name === 'a reply without its payload') {
+          // "ok" is all an add answers, so this one counts as added although the server kept nothing
+          await p.page.getByText('添加成功!').waitFor()
+          expect((await holdings(p)).cartUnits).toBe(0)
+          return
+        }
+        expect(await p.page.locator('.spec--show').count()).toBe(1)
+        // a refusal says why; a failed request says nothing
+        if (name === 'a refusal with its text') {
+          await toast(p).getByText(REFUSAL_TEXT).waitFor()
+          expect(await toast(p).getAttribute('data-icon')).toBe('none')
+          await toast(p).waitFor({ state: 'detached' })
+        } else expect(await toast(p).count()).toBe(0)
+        expect((await holdings(p)).cartUnits).toBe(0)
+        await confirmButton(p).tap()
+        await p.page.getByText('添加成功!').waitFor()
+        expect(await p.page.locator('.spec').count()).toBe(0)
+        expect(await holdings(p)).toMatchObject({ cartLines: 1, cartUnits: 1 })
+      })
+    },
+  )
 
   it.each([2, 3])('%i taps on "确定" while the cart add is under way add one piece', async (times) => {
     await onPhone(browser(), MEMBER_STORAGE, async (p) => {
@@ -404,11 +438,18 @@ describe.concurrent('product page under faults', () => {
       await p.page.evaluate(() => {
         const seen: string[] = []
         ;(window as unknown as { tapped: string[] }).tapped = seen
-        document.addEventListener('click', (e) => seen.push(e.target instanceof Element && e.target.closest('.spec__sheet') ? 'sheet' : 'page'), true)
+        document.addEventListener(
+          'click',
+          (e) => seen.push(e.target instanceof Element && e.target.closest('.spec__sheet') ? 'sheet' : 'page'),
+          true,
+        )
       })
       await tapRepeatedly(p.page.getByText('加入购物', { exact: true }), times)
       const tapped = () => p.page.evaluate(() => (window as unknown as { tapped: string[] }).tapped)
-      expect(await settled(tapped, ['page', ...Array<string>(times - 1).fill('sheet')])).toEqual(['page', ...Array<string>(times - 1).fill('sheet')])
+      expect(await settled(tapped, ['page', ...Array<string>(times - 1).fill('sheet')])).toEqual([
+        'page',
+        ...Array<string>(times - 1).fill('sheet'),
+      ])
       expect(await p.page.locator('.spec--show').count()).toBe(1)
       expect(await confirmButton(p).count()).toBe(1)
       expect(await requestsTo(p, 'Cart/AddCart')).toEqual([])
@@ -668,7 +709,7 @@ describe.concurrent('cart under faults', () => {
     })
   })
 
-  it('a quantity change held while a line\'s product is open ends, back on the cart, on the number the server holds', async () => {
+  it("a quantity change held while a line's product is open ends, back on the cart, on the number the server holds", async () => {
     await onPhone(browser(), MEMBER_STORAGE, async (p) => {
       const cart = await cartWithLines(p)
       await cart.locator('[data-test="line-mark"]').first().tap()

@@ -35,7 +35,10 @@ async function watchToasts(phone: Phone): Promise<() => Promise<string[]>> {
     const note = (node: Node) => {
       if (node instanceof HTMLElement && node.matches('[role="alert"][data-icon="none"]')) seen.push(node.textContent?.trim() ?? '')
     }
-    new MutationObserver((changes) => changes.forEach((c) => c.addedNodes.forEach(note))).observe(document.body, { childList: true, subtree: true })
+    new MutationObserver((changes) => changes.forEach((c) => c.addedNodes.forEach(note))).observe(document.body, {
+      childList: true,
+      subtree: true,
+    })
   })
   return () => phone.page.evaluate(() => (window as unknown as { seenToasts: string[] }).seenToasts)
 }
@@ -254,7 +257,9 @@ describe.concurrent('order confirmation under faults', () => {
 })
 
 describe.concurrent('two confirmations of one cart', () => {
-  it('the member leaves a held order and checks the same cart out again: the second order is refused, one order stands', async ({ expect }) => {
+  it('the member leaves a held order and checks the same cart out again: the second order is refused, one order stands', async ({
+    expect,
+  }) => {
     const phone = await phoneOf()
     await addToCart(phone, 1011, 2)
     const before = await holdings(phone)
@@ -408,7 +413,9 @@ describe.concurrent('payment under faults', () => {
     await phone.page.locator('.ucenter__orders-head').click()
     await list(phone).getByText('待付款', { exact: true }).first().click()
     await cards(phone, 1).first().getByRole('button', { name: '立即支付' }).click()
-    await topPage(phone, 'pages/money/pay').getByText(/支付剩余时间:1\d分\d+秒/).waitFor()
+    await topPage(phone, 'pages/money/pay')
+      .getByText(/支付剩余时间:1\d分\d+秒/)
+      .waitFor()
     await topPage(phone, 'pages/money/pay').getByText('确认支付').click()
     await paySucceeds(phone)
     await expectHoldings(phone, before, { unpaid: -1, payments: 2 })
@@ -516,7 +523,9 @@ describe.concurrent('the pay clock running out under faults', () => {
     await expectHoldings(phone, before, { unpaid: -1 })
   })
 
-  it('the member leaves while the time-out is held: the order closes once and the closed page sends nobody to the list', async ({ expect }) => {
+  it('the member leaves while the time-out is held: the order closes once and the closed page sends nobody to the list', async ({
+    expect,
+  }) => {
     const phone = await phoneOf()
     await phone.fixture('order', OVERDUE)
     const before = await holdings(phone)
@@ -542,7 +551,12 @@ const UNTIMED = [
   { page: 'pages/money/pay', url: PAY_101, path: 'Order/OrderComment', time: { time: null } },
   { page: 'pages/orderDetail/orderDetail', url: '/pages/orderDetail/orderDetail?id=101', path: 'Order/OrderComment', time: {} },
   { page: 'pages/orderDetail/orderDetail', url: '/pages/orderDetail/orderDetail?id=101', path: 'Order/OrderComment', time: { time: null } },
-  { page: 'pages/orderDetail/teamOrderDetail', url: '/pages/orderDetail/teamOrderDetail?oid=101', path: 'Order/TeamOrderComment', time: { time: '' } },
+  {
+    page: 'pages/orderDetail/teamOrderDetail',
+    url: '/pages/orderDetail/teamOrderDetail?oid=101',
+    path: 'Order/TeamOrderComment',
+    time: { time: '' },
+  },
 ]
 
 async function orderState(phone: Phone, id: number) {
@@ -580,10 +594,12 @@ describe.concurrent('the pay clock and the phone clock', () => {
     const pay = await openPay(phone)
     const clock = pay.getByText(/支付剩余时间:/)
     const read = () =>
-      clock.evaluate((el) => ({ text: el.textContent ?? '', now: Date.now() })).then(({ text, now }) => {
-        const [, m, s] = /(\d+)分(\d+)秒/.exec(text) ?? []
-        return { shown: Number(m) * 60 + Number(s), due: 1200 - (Math.floor(now / 1000) - time) }
-      })
+      clock
+        .evaluate((el) => ({ text: el.textContent ?? '', now: Date.now() }))
+        .then(({ text, now }) => {
+          const [, m, s] = /(\d+)分(\d+)秒/.exec(text) ?? []
+          return { shown: Number(m) * 60 + Number(s), due: 1200 - (Math.floor(now / 1000) - time) }
+        })
     // block the page's one thread: no tick can run meanwhile
     await phone.page.evaluate(() => {
       const end = Date.now() + 8000
@@ -716,7 +732,15 @@ describe.concurrent('the order list under faults', () => {
   }
 
   const ACTIONS = [
-    { action: 'cancel', tab: 1, button: '取消订单', dialog: '确定要删除订单吗？', path: 'Order/Overtime', refusal: '操作失败！', done: { unpaid: -1 } },
+    {
+      action: 'cancel',
+      tab: 1,
+      button: '取消订单',
+      dialog: '确定要删除订单吗？',
+      path: 'Order/Overtime',
+      refusal: '操作失败！',
+      done: { unpaid: -1 },
+    },
     { action: 'receipt', tab: 3, button: '确认收货', dialog: '是否确认收货？', path: 'Order/Received', refusal: null, done: {} },
   ]
 
@@ -761,7 +785,10 @@ describe.concurrent('the order list under faults', () => {
       const before = await holdings(phone)
       await phone.open('/pages/user/user')
       await phone.page.locator('.ucenter__orders-head').click()
-      await list(phone).getByText(tab === 1 ? '待付款' : '已发货', { exact: true }).first().click()
+      await list(phone)
+        .getByText(tab === 1 ? '待付款' : '已发货', { exact: true })
+        .first()
+        .click()
       await cards(phone, tab).first().getByRole('button', { name: button }).click()
       await modal(phone, dialog).waitFor()
       await phone.page.goBack()
@@ -780,7 +807,10 @@ describe.concurrent('the order list under faults', () => {
       const before = await holdings(phone)
       await phone.open('/pages/user/user')
       await phone.page.locator('.ucenter__orders-head').click()
-      await list(phone).getByText(tab === 1 ? '待付款' : '已发货', { exact: true }).first().click()
+      await list(phone)
+        .getByText(tab === 1 ? '待付款' : '已发货', { exact: true })
+        .first()
+        .click()
       await cards(phone, tab).first().waitFor()
       await hold(phone, path)
       await cards(phone, tab).first().getByRole('button', { name: button }).click()
@@ -840,7 +870,9 @@ describe.concurrent('paying from the order details under faults', () => {
   for (const { name, fault } of faultsFor('Order/Overtime')) {
     // the cancel has no payload, so a bare "ok" is a whole answer
     const accepted = name === 'a reply without its payload'
-    it(`cancelling from the details meets ${name}: back on the list with the order ${accepted ? 'said closed' : 'open'}, no indicator left up`, async ({ expect }) => {
+    it(`cancelling from the details meets ${name}: back on the list with the order ${accepted ? 'said closed' : 'open'}, no indicator left up`, async ({
+      expect,
+    }) => {
       const phone = await phoneOf()
       const before = await holdings(phone)
       const detail = await detailFromList(phone)
@@ -849,7 +881,9 @@ describe.concurrent('paying from the order details under faults', () => {
       const shown = accepted ? ['操作成功'] : name === 'a refusal with its text' ? ['操作失败！'] : []
       // "操作成功" shows only in the moment between the indicator going and the list, so it is watched for
       const seen = await watchToasts(phone)
-      await answered(phone, 'Order/Overtime', () => phone.page.getByRole('dialog', { name: '确定取消订单吗？' }).locator('.pl-modal__confirm').click())
+      await answered(phone, 'Order/Overtime', () =>
+        phone.page.getByRole('dialog', { name: '确定取消订单吗？' }).locator('.pl-modal__confirm').click(),
+      )
       await expect.poll(() => loading(phone).count(), { timeout: 3000 }).toBe(0)
       await expect.poll(seen).toEqual(shown)
       await expect.poll(() => list(phone).count()).toBe(1)

@@ -20,7 +20,8 @@ async function start(options: PhoneOptions = {}) {
 }
 
 const path = (p: Phone) => new URL(p.page.url()).pathname
-const stack = (p: Phone) => p.page.locator('[data-page]:not(.rt-page--closing)').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')))
+const stack = (p: Phone) =>
+  p.page.locator('[data-page]:not(.rt-page--closing)').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')))
 const toast = (p: Phone, text: string) => p.page.getByRole('alert').filter({ hasText: text })
 const chunk = (name: string) => new RegExp(`/assets/${name}-[\\w-]+\\.js(\\?.*)?$`)
 const offline = (route: Route) => route.abort('internetdisconnected')
@@ -125,10 +126,13 @@ describe('quick taps', () => {
 })
 
 describe('openings from the cart tab', () => {
-  it('opens a line\'s product on the next tap after its code failed, and once for a double tap while it loads', async () => {
+  it("opens a line's product on the next tap after its code failed, and once for a double tap while it loads", async () => {
     const p = await start({ storage: MEMBER_STORAGE })
     const detail = await p.api<{ items: { tableData: { id: number }[] } }>('Goods/Goodsdetail?id=4')
-    const added = await p.api('Cart/AddCart', { token: MEMBER_STORAGE.userInfo, body: { data: { sid: detail.items.tableData[0]!.id, num: 1, type: 1 } } })
+    const added = await p.api('Cart/AddCart', {
+      token: MEMBER_STORAGE.userInfo,
+      body: { data: { sid: detail.items.tableData[0]!.id, num: 1, type: 1 } },
+    })
     expect(added.status).toBe('ok')
     await p.open('/pages/cart/cart')
     const cart = topPage(p, 'pages/cart/cart')

@@ -80,5 +80,13 @@ export async function holdings(phone: Phone, memberId = 1) {
 export const MEMBER_STORAGE = {
   ...GUIDED_STORAGE,
   userInfo: 'tok-13800000001',
-  userInfo1: { id: 1, name: '林小满', token: 'tok-13800000001', invitation: 'TM0001', phone: '13800000001', img: '', isHasWX: 'wx-union-1' },
+  userInfo1: {
+    id: 1,
+    name: '林小满',
+    token: 'tok-13800000001',
+    invitation: 'TM0001',
+    phone: '13800000001',
+    img: '',
+    isHasWX: 'wx-union-1',
+  },
 }

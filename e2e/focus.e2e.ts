@@ -4,12 +4,16 @@ import { topPage, type Phone, usePhones, GUIDED_STORAGE } from './kit.js'
 
 const phones = usePhones()
 
-
 /** The page that holds the focused element, and whether that page is the one shown on top. */
 const focusedPage = (p: Phone) =>
   p.page.evaluate(() => {
     const frame = document.activeElement?.closest('[data-page]')
-    return frame ? { page: frame.getAttribute('data-page'), shown: !frame.hasAttribute('aria-hidden') && !frame.classList.contains('rt-page--closing') } : null
+    return frame
+      ? {
+          page: frame.getAttribute('data-page'),
+          shown: !frame.hasAttribute('aria-hidden') && !frame.classList.contains('rt-page--closing'),
+        }
+      : null
   })
 
 async function productFromHome(p: Phone) {
@@ -32,10 +36,13 @@ describe('focus after an opening or a back', () => {
   })
 
   it.each([
-    ['Enter on the title bar arrow', async (p: Phone) => {
-      await topPage(p, 'pages/product/product').getByRole('button', { name: '返回' }).focus()
-      await p.page.keyboard.press('Enter')
-    }],
+    [
+      'Enter on the title bar arrow',
+      async (p: Phone) => {
+        await topPage(p, 'pages/product/product').getByRole('button', { name: '返回' }).focus()
+        await p.page.keyboard.press('Enter')
+      },
+    ],
     ['the browser back button', (p: Phone) => p.page.goBack().then(() => undefined)],
   ])('comes back to the page below after %s', async (_, back) => {
     const phone = await phones.open({ storage: GUIDED_STORAGE })

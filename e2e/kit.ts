@@ -1,85 +1,99 @@
-import { createReadStream, createWriteStream, existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
-import { delimiter, dirname, join } from 'node:path';
-import { pipeline } from 'node:stream/promises';
-import { fileURLToPath } from 'node:url';
-import { brotliDecompressSync, createBrotliDecompress } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
+import {
+  createReadStream,
+  createWriteStream,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs'
+import { createRequire } from 'node:module'
+import { tmpdir } from 'node:os'
+import { delimiter, dirname, join } from 'node:path'
+import { pipeline } from 'node:stream/promises'
+import { fileURLToPath } from 'node:url'
+import { brotliDecompressSync, createBrotliDecompress } from 'node:zlib'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest'
 
-const SCREENS = fileURLToPath(new URL('./screens/', import.meta.url));
+const SCREENS = fileURLToPath(new URL('./screens/', import.meta.url))
 
 /** The fixture server root, with a trailing slash. */
 export function baseURL(): string {
-  return inject('baseURL');
+  return inject('baseURL')
 }
 
 /** The system's Chromium: CHROMIUM_PATH, then the first chromium on PATH. */
 export function systemChromium(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
     for (const name of ['chromium', 'chromium-browser']) {
-      const file = join(dir, name);
-      if (dir !== '' && existsSync(file)) return file;
+      const file = join(dir, name)
+      if (dir !== '' && existsSync(file)) return file
     }
   }
-  return undefined;
+  return undefined
 }
 
 export interface PackagedChromium {
-  executablePath: string;
-  env: Record<string, string>;
+  executablePath: string
+  env: Record<string, string>
 }
 
 /** Unpacks the plain files and folders of a tar archive; the package's archives hold nothing else. */
 function untar(archive: Buffer, into: string): void {
-  const field = (at: number, length: number) => archive.toString('utf8', at, at + length).replace(/\0.*$/s, '');
-  for (let at = 0; at + 512 <= archive.length && archive[at] !== 0; ) {
-    const name = join(into, field(at + 345, 155), field(at, 100));
-    const size = parseInt(field(at + 124, 12), 8);
-    const type = field(at + 156, 1);
-    if (type === '5') mkdirSync(name, { recursive: true });
+  const field = (at: number, length: number) => archive.toString('utf8', at, at + length).replace(/\0.*$/s, '')
+  for (let at = 0; at + 512 <= archive.length && archive[at] !== 0;) {
+    const name = join(into, field(at + 345, 155), field(at, 100))
+    const size = parseInt(field(at + 124, 12), 8)
+    const type = field(at + 156, 1)
+    if (type === '5') mkdirSync(name, { recursive: true })
     else if (type === '0' || type === '') {
-      mkdirSync(dirname(name), { recursive: true });
-      writeFileSync(name, archive.subarray(at + 512, at + 512 + size), { mode: parseInt(field(at + 100, 8), 8) });
-    } else throw new Error(`unexpected tar entry ${name} of type ${type}`);
-    at += 512 + Math.ceil(size / 512) * 512;
+      mkdirSync(dirname(name), { recursive: true })
+      writeFileSync(name, archive.subarray(at + 512, at + 512 + size), { mode: parseInt(field(at + 100, 8), 8) })
+    } else throw new Error(`unexpected tar entry ${name} of type ${type}`)
+    at += 512 + Math.ceil(size / 512) * 512
   }
 }
 
 /** The Chromium shipped inside the @sparticuz/chromium npm package, unpacked once per version. */
 export async function packagedChromium(): Promise<PackagedChromium> {
-  const bin = join(dirname(createRequire(import.meta.url).resolve('@sparticuz/chromium')), '..', '..', 'bin');
-  const { version } = JSON.parse(readFileSync(join(bin, '..', 'package.json'), 'utf8')) as { version: string };
-  const dir = join(tmpdir(), `tamsel-chromium-${version}`);
+  const bin = join(dirname(createRequire(import.meta.url).resolve('@sparticuz/chromium')), '..', '..', 'bin')
+  const { version } = JSON.parse(readFileSync(join(bin, '..', 'package.json'), 'utf8')) as { version: string }
+  const dir = join(tmpdir(), `tamsel-chromium-${version}`)
   if (!existsSync(join(dir, 'chromium'))) {
     // journey files start in parallel: each unpacks on its own and the first rename wins
-    const work = mkdtempSync(join(tmpdir(), 'tamsel-chromium-unpack-'));
+    const work = mkdtempSync(join(tmpdir(), 'tamsel-chromium-unpack-'))
     try {
-      await pipeline(createReadStream(join(bin, 'chromium.br')), createBrotliDecompress(), createWriteStream(join(work, 'chromium'), { mode: 0o755 }));
+      await pipeline(
+        createReadStream(join(bin, 'chromium.br')),
+        createBrotliDecompress(),
+        createWriteStream(join(work, 'chromium'), { mode: 0o755 }),
+      )
       // the package carries NSS and expat, so no system library beyond glibc and libgcc is needed
-      untar(brotliDecompressSync(readFileSync(join(bin, 'al2023.tar.br'))), work);
-      untar(brotliDecompressSync(readFileSync(join(bin, 'fonts.tar.br'))), join(work, 'fonts'));
+      untar(brotliDecompressSync(readFileSync(join(bin, 'al2023.tar.br'))), work)
+      untar(brotliDecompressSync(readFileSync(join(bin, 'fonts.tar.br'))), join(work, 'fonts'))
       writeFileSync(
         join(work, 'fonts.conf'),
         `<?xml version="1.0"?>\n<!DOCTYPE fontconfig SYSTEM "fonts.dtd">\n<fontconfig>\n  <include ignore_missing="yes">/etc/fonts/fonts.conf</include>\n  <dir>${dir}/fonts</dir>\n  <cachedir>${dir}/fonts-cache</cachedir>\n</fontconfig>\n`,
-      );
-      renameSync(work, dir);
+      )
+      renameSync(work, dir)
     } catch (error) {
-      if (!existsSync(join(dir, 'chromium'))) throw error;
+      if (!existsSync(join(dir, 'chromium'))) throw error
     } finally {
-      rmSync(work, { recursive: true, force: true });
+      rmSync(work, { recursive: true, force: true })
     }
   }
-  const libs = [join(dir, 'lib'), process.env.LD_LIBRARY_PATH].filter(Boolean).join(delimiter);
-  return { executablePath: join(dir, 'chromium'), env: { LD_LIBRARY_PATH: libs, FONTCONFIG_FILE: join(dir, 'fonts.conf') } };
+  const libs = [join(dir, 'lib'), process.env.LD_LIBRARY_PATH].filter(Boolean).join(delimiter)
+  return { executablePath: join(dir, 'chromium'), env: { LD_LIBRARY_PATH: libs, FONTCONFIG_FILE: join(dir, 'fonts.conf') } }
 }
 
 /** The system's Chromium, else the packaged one (always the packaged one with CHROMIUM_PACKAGED=1); never a download. */
 export async function launchBrowser(): Promise<Browser> {
-  const system = process.env.CHROMIUM_PACKAGED === '1' ? undefined : systemChromium();
-  const packaged = system === undefined ? await packagedChromium() : undefined;
+  const system = process.env.CHROMIUM_PACKAGED === '1' ? undefined : systemChromium()
+  const packaged = system === undefined ? await packagedChromium() : undefined
   return chromium.launch({
     executablePath: system ?? packaged!.executablePath,
     env: packaged === undefined ? undefined : { ...process.env, ...packaged.env },
@@ -91,87 +105,86 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
     ],
-  });
+  })
 }
 
 /** Launches one browser for the calling test file and closes it after; the getter is good from the first test on. */
 export function useBrowser(): () => Browser {
-  let browser: Browser | undefined;
+  let browser: Browser | undefined
   beforeAll(async () => {
-    browser = await launchBrowser();
-  });
+    browser = await launchBrowser()
+  })
   afterAll(async () => {
-    await browser?.close();
-  });
+    await browser?.close()
+  })
   return () => {
-    if (browser === undefined) throw new Error('the browser is launched in beforeAll; ask for it inside a test or hook');
-    return browser;
-  };
+    if (browser === undefined) throw new Error('the browser is launched in beforeAll; ask for it inside a test or hook')
+    return browser
+  }
 }
 
 /** Phones on the calling test file's browser; each one opened in a test is closed after that test, with `errorFree` only once it saw no error. */
 export function usePhones({ errorFree = false } = {}): { open(options?: PhoneOptions): Promise<Phone> } {
-  const browser = useBrowser();
-  const opened: Phone[] = [];
+  const browser = useBrowser()
+  const opened: Phone[] = []
   afterEach(async () => {
-    const done = opened.splice(0);
+    const done = opened.splice(0)
     try {
-      if (errorFree) for (const phone of done) expect(phone.errors).toEqual([]);
+      if (errorFree) for (const phone of done) expect(phone.errors).toEqual([])
     } finally {
-      await Promise.all(done.map((phone) => phone.close()));
+      await Promise.all(done.map((phone) => phone.close()))
     }
-  });
+  })
   return {
     async open(options) {
-      const phone = await newPhone(browser(), options);
-      opened.push(phone);
-      return phone;
+      const phone = await newPhone(browser(), options)
+      opened.push(phone)
+      return phone
     },
-  };
+  }
 }
 
 /** Consent given and the launch guide seen, so the app opens straight on its start page. */
-export const GUIDED_STORAGE = { protocalFlag: true, launchFlag: true };
+export const GUIDED_STORAGE = { protocalFlag: true, launchFlag: true }
 
-export type Platform = 'android' | 'ios';
+export type Platform = 'android' | 'ios'
 
 const USER_AGENTS: Record<Platform, string> = {
-  android:
-    'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+  android: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
   ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
-};
+}
 
 export interface PhoneOptions {
-  platform?: Platform;
+  platform?: Platform
   /** app storage to set before the first page loads, e.g. {protocalFlag: true, launchFlag: true} */
-  storage?: Record<string, unknown>;
+  storage?: Record<string, unknown>
 }
 
 export interface Phone {
-  context: BrowserContext;
-  page: Page;
-  platform: Platform;
+  context: BrowserContext
+  page: Page
+  platform: Platform
   /** the id of this phone's world on the fixture server */
-  world: string;
+  world: string
   /** page errors and console errors seen so far */
-  errors: string[];
-  reset(): Promise<void>;
+  errors: string[]
+  reset(): Promise<void>
   /** Opens an app address (default the start page) as this phone: iOS phones carry platform=ios. */
-  open(path?: string): Promise<void>;
+  open(path?: string): Promise<void>
   /** a control route of this phone's world: GET without a body, POST with one */
-  fixture<T = Record<string, unknown>>(path: string, body?: unknown): Promise<T>;
+  fixture<T = Record<string, unknown>>(path: string, body?: unknown): Promise<T>
   /** an API call straight to the fixture server in this phone's world, bypassing the app */
-  api<T = Record<string, unknown>>(path: string, init?: { token?: string; body?: unknown }): Promise<T>;
-  close(): Promise<void>;
+  api<T = Record<string, unknown>>(path: string, init?: { token?: string; body?: unknown }): Promise<T>
+  close(): Promise<void>
 }
 
-let phones = 0;
+let phones = 0
 
 /** A phone-sized touch context with its own fixture world, reset and ready. */
 export async function newPhone(browser: Browser, options: PhoneOptions = {}): Promise<Phone> {
-  const platform = options.platform ?? 'android';
-  const base = baseURL();
-  const world = `e2e-${process.pid}-${++phones}-${Math.random().toString(36).slice(2, 8)}`;
+  const platform = options.platform ?? 'android'
+  const base = baseURL()
+  const world = `e2e-${process.pid}-${++phones}-${Math.random().toString(36).slice(2, 8)}`
   const context = await browser.newContext({
     baseURL: base,
     viewport: { width: 375, height: 812 },
@@ -182,36 +195,36 @@ export async function newPhone(browser: Browser, options: PhoneOptions = {}): Pr
     locale: 'zh-CN',
     // pages and sheets arrive at once, so journeys wait on what shows rather than on slide times
     reducedMotion: 'reduce',
-  });
-  await context.addCookies([{ name: 'fixture-world', value: world, url: base }]);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  })
+  await context.addCookies([{ name: 'fixture-world', value: world, url: base }])
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`))
   page.on('console', (message) => {
-    if (message.type() !== 'error') return;
-    const { url } = message.location();
-    errors.push(`console: ${message.text()}${url ? ` (${url})` : ''}`);
-  });
+    if (message.type() !== 'error') return
+    const { url } = message.location()
+    errors.push(`console: ${message.text()}${url ? ` (${url})` : ''}`)
+  })
 
   const fixture = async <T>(path: string, body?: unknown): Promise<T> => {
     const res = await fetch(new URL(`__fixture/${path.replace(/^\/+/, '')}`, base), {
       method: body === undefined ? 'GET' : 'POST',
       headers: { 'X-Fixture-World': world, 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const reply = (await res.json()) as T;
-    if (!res.ok) throw new Error(`fixture ${path} failed: ${res.status} ${JSON.stringify(reply)}`);
-    return reply;
-  };
+    })
+    const reply = (await res.json()) as T
+    if (!res.ok) throw new Error(`fixture ${path} failed: ${res.status} ${JSON.stringify(reply)}`)
+    return reply
+  }
 
   const api = async <T>(path: string, init: { token?: string; body?: unknown } = {}): Promise<T> => {
     const res = await fetch(new URL(`wxclient/${path}`, base), {
       method: init.body === undefined ? 'GET' : 'POST',
       headers: { 'X-Fixture-World': world, ZelToken: init.token ?? '', 'content-type': 'application/json' },
       body: init.body === undefined ? undefined : JSON.stringify(init.body),
-    });
-    return (await res.json()) as T;
-  };
+    })
+    return (await res.json()) as T
+  }
 
   const phone: Phone = {
     context,
@@ -220,92 +233,95 @@ export async function newPhone(browser: Browser, options: PhoneOptions = {}): Pr
     world,
     errors,
     reset: async () => {
-      await fixture('reset', {});
+      await fixture('reset', {})
     },
     fixture,
     api,
     open: async (path = '/') => {
-      const url = new URL(path.replace(/^\/+/, ''), base);
-      if (platform === 'ios') url.searchParams.set('platform', 'ios');
-      await page.goto(url.href);
+      const url = new URL(path.replace(/^\/+/, ''), base)
+      if (platform === 'ios') url.searchParams.set('platform', 'ios')
+      await page.goto(url.href)
     },
     close: () => context.close(),
-  };
-  await phone.reset();
-  if (options.storage !== undefined) await seedStorage(page, options.storage);
-  return phone;
+  }
+  await phone.reset()
+  if (options.storage !== undefined) await seedStorage(page, options.storage)
+  return phone
 }
 
 /** The page of `path` that is on top, not one kept hidden below it in the stack. */
 export function topPage(phone: Phone, path: string): Locator {
-  return phone.page.locator(`[data-page="${path}"]:not([aria-hidden])`);
+  return phone.page.locator(`[data-page="${path}"]:not([aria-hidden])`)
 }
 
 /** Opens a page straight from its address; the entry page, skipped here, is what normally closes the splash. */
 export async function openDirect(p: Phone, path: string): Promise<void> {
-  await p.open(path);
-  await p.page.evaluate(() => document.getElementById('splash')?.remove());
+  await p.open(path)
+  await p.page.evaluate(() => document.getElementById('splash')?.remove())
 }
 
 /** The scroll box of the page of `path` on top. */
 export function pageBody(path: string): string {
-  return `[data-page="${path}"]:not([aria-hidden]) .rt-page__body`;
+  return `[data-page="${path}"]:not([aria-hidden]) .rt-page__body`
 }
 
 /** Scrolls the box `selector` to its end as a finger does: a little back up, then down in steps, each its own scroll event. */
 export async function scrollToEnd(page: Page, selector: string): Promise<void> {
-  await page.locator(selector).first().evaluate(async (el) => {
-    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    // instant, or a list that scrolls smoothly would still be gliding when the next step reads its position
-    const to = (top: number) => el.scrollTo({ top, behavior: 'instant' });
-    to(Math.max(0, el.scrollTop - 120));
-    await frame();
-    const from = el.scrollTop;
-    const end = el.scrollHeight - el.clientHeight;
-    for (let step = 1; step <= 3; step++) {
-      to(from + ((end - from) * step) / 3);
-      await frame();
-    }
-  });
+  await page
+    .locator(selector)
+    .first()
+    .evaluate(async (el) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+      // instant, or a list that scrolls smoothly would still be gliding when the next step reads its position
+      const to = (top: number) => el.scrollTo({ top, behavior: 'instant' })
+      to(Math.max(0, el.scrollTop - 120))
+      await frame()
+      const from = el.scrollTop
+      const end = el.scrollHeight - el.clientHeight
+      for (let step = 1; step <= 3; step++) {
+        to(from + ((end - from) * step) / 3)
+        await frame()
+      }
+    })
 }
 
 /** The app's loading indicator, wherever a page put it up. */
 export function loading(phone: Phone): Locator {
-  return phone.page.locator('[role="status"][aria-label="加载中"]');
+  return phone.page.locator('[role="status"][aria-label="加载中"]')
 }
 
 /** Any toast on show. */
 export function toast(phone: Phone): Locator {
-  return phone.page.locator('[role="alert"]');
+  return phone.page.locator('[role="alert"]')
 }
 
 /** Reads until the value equals `want` (or the time is up) and gives the last value read. */
 export async function settled<T>(read: () => T | Promise<T>, want: T, timeout = 8000): Promise<T> {
-  const end = Date.now() + timeout;
-  let value = await read();
+  const end = Date.now() + timeout
+  let value = await read()
   while (JSON.stringify(value) !== JSON.stringify(want) && Date.now() < end) {
-    await new Promise((r) => setTimeout(r, 100));
-    value = await read();
+    await new Promise((r) => setTimeout(r, 100))
+    value = await read()
   }
-  return value;
+  return value
 }
 
 /** Resolves once the page has run the work already queued and drawn it twice over. */
 export async function drawn(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done)))));
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done)))))
 }
 
 /** Runs `action` and waits until the answer to the API path `path` has reached the page and been drawn. */
 export async function answered(phone: Phone, path: string, action: () => Promise<unknown>): Promise<void> {
-  const reply = phone.page.waitForResponse((r) => r.url().includes(path));
-  await action();
-  await (await reply).finished();
-  await drawn(phone.page);
+  const reply = phone.page.waitForResponse((r) => r.url().includes(path))
+  await action()
+  await (await reply).finished()
+  await drawn(phone.page)
 }
 
 /** The requests this phone's world has seen to the API path `path`, oldest first. */
 export async function requestsTo<T = { query: Record<string, string>; body: unknown }>(phone: Phone, path: string): Promise<T[]> {
-  return (await phone.fixture<{ requests: T[] }>(`requests?path=${encodeURIComponent(path)}`)).requests;
+  return (await phone.fixture<{ requests: T[] }>(`requests?path=${encodeURIComponent(path)}`)).requests
 }
 
 /**
@@ -313,15 +329,15 @@ export async function requestsTo<T = { query: Record<string, string>; body: unkn
  * On a page not yet on the app's origin it first opens a blank page there.
  */
 export async function seedStorage(page: Page, record: Record<string, unknown>): Promise<void> {
-  const base = baseURL();
-  if (!page.url().startsWith(base)) await page.goto(new URL('__fixture/blank', base).href);
-  const entries = Object.entries(record).map(([key, value]): [string, string] => [`tamsel:${key}`, JSON.stringify(value)]);
+  const base = baseURL()
+  if (!page.url().startsWith(base)) await page.goto(new URL('__fixture/blank', base).href)
+  const entries = Object.entries(record).map(([key, value]): [string, string] => [`tamsel:${key}`, JSON.stringify(value)])
   await page.evaluate((pairs) => {
-    for (const [key, value] of pairs) localStorage.setItem(key, value);
-  }, entries);
+    for (const [key, value] of pairs) localStorage.setItem(key, value)
+  }, entries)
 }
 
-const sessions = new WeakMap<Page, CDPSession>();
+const sessions = new WeakMap<Page, CDPSession>()
 
 /** A one-finger swipe as real touch events, in CSS pixels of the viewport. */
 export async function swipe(
@@ -332,34 +348,34 @@ export async function swipe(
   toY: number,
   { steps = 10, stepMs = 16 }: { steps?: number; stepMs?: number } = {},
 ): Promise<void> {
-  let cdp = sessions.get(page);
+  let cdp = sessions.get(page)
   if (cdp === undefined) {
-    cdp = await page.context().newCDPSession(page);
-    sessions.set(page, cdp);
+    cdp = await page.context().newCDPSession(page)
+    sessions.set(page, cdp)
   }
-  const touch = (x: number, y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(fromX, fromY) });
+  const touch = (x: number, y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(fromX, fromY) })
   for (let i = 1; i <= steps; i++) {
-    const x = fromX + ((toX - fromX) * i) / steps;
-    const y = fromY + ((toY - fromY) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(x, y) });
-    await page.waitForTimeout(stepMs);
+    const x = fromX + ((toX - fromX) * i) / steps
+    const y = fromY + ((toY - fromY) * i) / steps
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(x, y) })
+    await page.waitForTimeout(stepMs)
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
 /** Saves a picture of the page to e2e/screens/<name>.png (not kept in git). */
 export async function screenshot(page: Page, name: string): Promise<string> {
-  mkdirSync(SCREENS, { recursive: true });
-  const path = join(SCREENS, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+  mkdirSync(SCREENS, { recursive: true })
+  const path = join(SCREENS, `${name.replace(/[^\w.-]+/g, '_')}.png`)
   // a picture still on its way would show as a blank box
   await page.waitForFunction(() =>
     Array.from(document.images).every((img) => {
-      const box = img.getBoundingClientRect();
-      const shown = box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
-      return img.complete || !shown;
+      const box = img.getBoundingClientRect()
+      const shown = box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth
+      return img.complete || !shown
     }),
-  );
-  await page.screenshot({ path });
-  return path;
+  )
+  await page.screenshot({ path })
+  return path
 }

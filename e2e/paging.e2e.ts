@@ -1,111 +1,118 @@
-import type { Page, Route } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-import { openDirect, pageBody, scrollToEnd, topPage, type Phone, usePhones, GUIDED_STORAGE } from './kit.js';
-import { appErrors } from './faults.js';
+import type { Page, Route } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { openDirect, pageBody, scrollToEnd, topPage, type Phone, usePhones, GUIDED_STORAGE } from './kit.js'
+import { appErrors } from './faults.js'
 
-const phones = usePhones();
-
+const phones = usePhones()
 
 /** The requests of one API path as the app sends them, and the faults a test puts in their way. */
 class Wire {
-  asked: Record<string, string>[] = [];
-  pending = 0;
-  private faults: ('fail' | 'hold')[] = [];
-  private held: (() => void)[] = [];
+  asked: Record<string, string>[] = []
+  pending = 0
+  private faults: ('fail' | 'hold')[] = []
+  private held: (() => void)[] = []
 
   constructor(
     page: Page,
     path: string,
     private serve?: (query: Record<string, string>) => unknown,
   ) {
-    const pattern = new RegExp(`/wxclient/+${path.replace(/\//g, '/+')}/?(\\?|$)`, 'i');
-    void page.route(pattern, (route) => this.handle(route));
+    const pattern = new RegExp(`/wxclient/+${path.replace(/\//g, '/+')}/?(\\?|$)`, 'i')
+    void page.route(pattern, (route) => this.handle(route))
   }
 
   failNext() {
-    this.faults.push('fail');
+    this.faults.push('fail')
   }
 
   holdNext() {
-    this.faults.push('hold');
+    this.faults.push('hold')
   }
 
   get holding() {
-    return this.held.length;
+    return this.held.length
   }
 
   release() {
-    for (const go of this.held.splice(0)) go();
+    for (const go of this.held.splice(0)) go()
   }
 
   private async handle(route: Route) {
-    const query = Object.fromEntries(new URL(route.request().url()).searchParams);
-    this.asked.push(query);
-    this.pending += 1;
-    const fault = this.faults.shift();
-    if (fault === 'hold') await new Promise<void>((resolve) => this.held.push(resolve));
+    const query = Object.fromEntries(new URL(route.request().url()).searchParams)
+    this.asked.push(query)
+    this.pending += 1
+    const fault = this.faults.shift()
+    if (fault === 'hold') await new Promise<void>((resolve) => this.held.push(resolve))
     try {
-      if (fault === 'fail') await route.fulfill({ status: 500, body: 'busy' });
-      else if (this.serve) await route.fulfill({ contentType: 'application/json', body: JSON.stringify(this.serve(query)) });
-      else await route.continue();
+      if (fault === 'fail') await route.fulfill({ status: 500, body: 'busy' })
+      else if (this.serve) await route.fulfill({ contentType: 'application/json', body: JSON.stringify(this.serve(query)) })
+      else await route.continue()
     } finally {
-      this.pending -= 1;
+      this.pending -= 1
     }
   }
 }
 
 interface Shown {
   /** the scroll box */
-  box: string;
+  box: string
   /** the texts that name each row, in screen order */
-  names(): Promise<string[]>;
+  names(): Promise<string[]>
   /** whether screen order follows page order (two-column grids fill column by column) */
-  ordered: boolean;
+  ordered: boolean
 }
 
 interface ListCase {
-  name: string;
-  apiPath: string;
-  pageKey: string;
+  name: string
+  apiPath: string
+  pageKey: string
   /** the page number the first request carries ('' when it carries none) */
-  firstPage: string;
-  serve?: (query: Record<string, string>) => unknown;
-  open(p: Phone): Promise<Shown>;
+  firstPage: string
+  serve?: (query: Record<string, string>) => unknown
+  open(p: Phone): Promise<Shown>
   /** every row of the server's list, in page order */
-  rows(p: Phone): Promise<string[]>;
+  rows(p: Phone): Promise<string[]>
   /** a new search, tab or column from a scrolled list: what is shown after it and the request it must send */
-  switchList?: (p: Phone) => Promise<{ shown: Shown; rows: string[]; first: Record<string, string> }>;
+  switchList?: (p: Phone) => Promise<{ shown: Shown; rows: string[]; first: Record<string, string> }>
 }
 
 async function pagesOf(p: Phone, url: (n: number) => string, key: string, from = 1): Promise<string[]> {
-  const names: string[] = [];
+  const names: string[] = []
   for (let n = from; n < from + 30; n++) {
-    const reply = await p.api<Record<string, unknown>>(url(n));
-    const rows = reply[key];
-    if (!Array.isArray(rows) || rows.length === 0) break;
-    names.push(...rows.map((r: Record<string, unknown>) => String(r.name ?? r.title)));
+    const reply = await p.api<Record<string, unknown>>(url(n))
+    const rows = reply[key]
+    if (!Array.isArray(rows) || rows.length === 0) break
+    names.push(...rows.map((r: Record<string, unknown>) => String(r.name ?? r.title)))
   }
-  return names;
+  return names
 }
 
-const texts = (p: Phone, path: string, selector: string) => () => topPage(p, path).locator(selector).allTextContents();
+const texts = (p: Phone, path: string, selector: string) => () => topPage(p, path).locator(selector).allTextContents()
 
 /** A column of the Taobao zone with more rows than the seed holds, so it pages. */
-const zoneRow = (column: string, i: number) => `${column}号货 ${i + 1}`;
-const ZONE_ROWS = 23;
+const zoneRow = (column: string, i: number) => `${column}号货 ${i + 1}`
+const ZONE_ROWS = 23
 function zoneReply(query: Record<string, string>) {
-  const column = query.id || 'all';
-  const page = Number(query.currentPage);
+  const column = query.id || 'all'
+  const page = Number(query.currentPage)
   const rows = Array.from({ length: ZONE_ROWS }, (_, i) => i)
     .slice((page - 1) * 10, page * 10)
-    .map((i) => ({ item_id: `${column}-${i}`, pict_url: '', title: zoneRow(column, i), price: '9.9', zk_final_price: '19.9', coupon_amount: '5', commission_rate: '1.2' }));
-  return { status: 'ok', message: rows };
+    .map((i) => ({
+      item_id: `${column}-${i}`,
+      pict_url: '',
+      title: zoneRow(column, i),
+      price: '9.9',
+      zk_final_price: '19.9',
+      coupon_amount: '5',
+      commission_rate: '1.2',
+    }))
+  return { status: 'ok', message: rows }
 }
 
 const zoneNames = (p: Phone) => () =>
   topPage(p, 'pages/nav/nav')
     .locator('.zone__name')
-    .evaluateAll((els) => els.map((el) => el.lastChild?.textContent ?? ''));
+    .evaluateAll((els) => els.map((el) => el.lastChild?.textContent ?? ''))
 
 const LISTS: ListCase[] = [
   {
@@ -114,17 +121,17 @@ const LISTS: ListCase[] = [
     pageKey: 'currentPage',
     firstPage: '1',
     async open(p) {
-      await openDirect(p, '/pages/search/search1?input=' + encodeURIComponent('号'));
-      return { box: pageBody('pages/search/search1'), names: texts(p, 'pages/search/search1', '.search1__name'), ordered: true };
+      await openDirect(p, '/pages/search/search1?input=' + encodeURIComponent('号'))
+      return { box: pageBody('pages/search/search1'), names: texts(p, 'pages/search/search1', '.search1__name'), ordered: true }
     },
     rows: (p) => pagesOf(p, (n) => `goods/SearchCom?name=${encodeURIComponent('号')}&type=1&currentPage=${n}`, 'data'),
     async switchList(p) {
-      await topPage(p, 'pages/search/search1').getByRole('button', { name: '搜索', exact: true }).tap();
+      await topPage(p, 'pages/search/search1').getByRole('button', { name: '搜索', exact: true }).tap()
       return {
         shown: { box: pageBody('pages/search/search1'), names: texts(p, 'pages/search/search1', '.search1__name'), ordered: true },
         rows: await this.rows(p),
         first: { name: '号', type: '1', currentPage: '1' },
-      };
+      }
     },
   },
   {
@@ -134,17 +141,17 @@ const LISTS: ListCase[] = [
     firstPage: '1',
     serve: zoneReply,
     async open(p) {
-      await openDirect(p, '/pages/nav/nav?type=tb');
-      return { box: pageBody('pages/nav/nav'), names: zoneNames(p), ordered: true };
+      await openDirect(p, '/pages/nav/nav?type=tb')
+      return { box: pageBody('pages/nav/nav'), names: zoneNames(p), ordered: true }
     },
     rows: async () => Array.from({ length: ZONE_ROWS }, (_, i) => zoneRow('all', i)),
     async switchList(p) {
-      await topPage(p, 'pages/nav/nav').getByRole('tab', { name: '厨房小电' }).tap();
+      await topPage(p, 'pages/nav/nav').getByRole('tab', { name: '厨房小电' }).tap()
       return {
         shown: { box: pageBody('pages/nav/nav'), names: zoneNames(p), ordered: true },
         rows: Array.from({ length: ZONE_ROWS }, (_, i) => zoneRow('102', i)),
         first: { id: '102', currentPage: '1' },
-      };
+      }
     },
   },
   {
@@ -153,8 +160,12 @@ const LISTS: ListCase[] = [
     pageKey: 'currentPage',
     firstPage: '1',
     async open(p) {
-      await openDirect(p, '/pages/categoryList/categoryList?name=' + encodeURIComponent('零食') + '&id=5');
-      return { box: pageBody('pages/categoryList/categoryList'), names: texts(p, 'pages/categoryList/categoryList', '.goods-card__name'), ordered: false };
+      await openDirect(p, '/pages/categoryList/categoryList?name=' + encodeURIComponent('零食') + '&id=5')
+      return {
+        box: pageBody('pages/categoryList/categoryList'),
+        names: texts(p, 'pages/categoryList/categoryList', '.goods-card__name'),
+        ordered: false,
+      }
     },
     rows: (p) => pagesOf(p, (n) => `GoodsType/Goodsdetail?tid=5&currentPage=${n}`, 'goods'),
   },
@@ -164,8 +175,8 @@ const LISTS: ListCase[] = [
     pageKey: 'currentPage',
     firstPage: '',
     async open(p) {
-      await openDirect(p, '/pages/gift/gift');
-      return { box: pageBody('pages/gift/gift'), names: texts(p, 'pages/gift/gift', '.gift-card__name'), ordered: true };
+      await openDirect(p, '/pages/gift/gift')
+      return { box: pageBody('pages/gift/gift'), names: texts(p, 'pages/gift/gift', '.gift-card__name'), ordered: true }
     },
     rows: (p) => pagesOf(p, (n) => `Gift/Giftlist?currentPage=${n}`, 'giftlist', 0),
   },
@@ -175,115 +186,123 @@ const LISTS: ListCase[] = [
     pageKey: 'currentPage',
     firstPage: '1',
     async open(p) {
-      await openDirect(p, '/pages/index/index');
-      return { box: '[data-tab="0"] .refresh__list', names: texts(p, 'pages/index/index', '[data-tab="0"] .goods-card__name'), ordered: false };
+      await openDirect(p, '/pages/index/index')
+      return {
+        box: '[data-tab="0"] .refresh__list',
+        names: texts(p, 'pages/index/index', '[data-tab="0"] .goods-card__name'),
+        ordered: false,
+      }
     },
     rows: (p) => pagesOf(p, (n) => `home/Getgoods?type=&currentPage=${n}`, 'items'),
     async switchList(p) {
-      await topPage(p, 'pages/index/index').getByRole('tab', { name: '美妆' }).tap();
+      await topPage(p, 'pages/index/index').getByRole('tab', { name: '美妆' }).tap()
       return {
-        shown: { box: '[data-tab="2"] .refresh__list', names: texts(p, 'pages/index/index', '[data-tab="2"] .goods-card__name'), ordered: false },
+        shown: {
+          box: '[data-tab="2"] .refresh__list',
+          names: texts(p, 'pages/index/index', '[data-tab="2"] .goods-card__name'),
+          ordered: false,
+        },
         rows: await pagesOf(p, (n) => `home/Getgoods?type=2&currentPage=${n}`, 'items'),
         first: { type: '2', currentPage: '1' },
-      };
+      }
     },
   },
-];
+]
 
 /** Waits until no request of the list is on its way and the screen has caught up with the last reply. */
 async function settled(page: Page, wire: Wire) {
-  await expect.poll(() => wire.pending).toBe(0);
-  await page.waitForTimeout(150);
+  await expect.poll(() => wire.pending).toBe(0)
+  await page.waitForTimeout(150)
 }
 
 /** Scrolls to the end until every row of the server's list is shown, then once more. */
 async function pageThrough(page: Page, wire: Wire, shown: Shown, rows: string[]) {
   for (let i = 0; i < rows.length && (await shown.names()).length < rows.length; i++) {
-    await scrollToEnd(page, shown.box);
-    await settled(page, wire);
+    await scrollToEnd(page, shown.box)
+    await settled(page, wire)
   }
-  await scrollToEnd(page, shown.box);
-  await settled(page, wire);
+  await scrollToEnd(page, shown.box)
+  await settled(page, wire)
 }
 
 async function expectAllRows(shown: Shown, rows: string[]) {
-  const names = await shown.names();
-  if (shown.ordered) expect(names).toEqual(rows);
-  else expect([...names].sort()).toEqual([...rows].sort());
+  const names = await shown.names()
+  if (shown.ordered) expect(names).toEqual(rows)
+  else expect([...names].sort()).toEqual([...rows].sort())
 }
 
 /** The footer is never left reading that a page is on its way once nothing is. */
 async function expectFooterAtRest(p: Phone, shown: Shown) {
   // the category list turns its footer back a second after the reply, as it always has
-  await expect.poll(() => p.page.locator(shown.box).getByText('正在加载...').count(), { timeout: 3000 }).toBe(0);
+  await expect.poll(() => p.page.locator(shown.box).getByText('正在加载...').count(), { timeout: 3000 }).toBe(0)
 }
 
 async function openList(c: ListCase) {
-  const phone = await phones.open({ storage: GUIDED_STORAGE });
-  const wire = new Wire(phone.page, c.apiPath, c.serve);
-  const shown = await c.open(phone);
-  await expect.poll(async () => (await shown.names()).length).toBeGreaterThan(0);
-  await settled(phone.page, wire);
-  return { p: phone, wire, shown, rows: await c.rows(phone) };
+  const phone = await phones.open({ storage: GUIDED_STORAGE })
+  const wire = new Wire(phone.page, c.apiPath, c.serve)
+  const shown = await c.open(phone)
+  await expect.poll(async () => (await shown.names()).length).toBeGreaterThan(0)
+  await settled(phone.page, wire)
+  return { p: phone, wire, shown, rows: await c.rows(phone) }
 }
 
-const pageNo = (c: ListCase, q: Record<string, string>) => q[c.pageKey] ?? '';
+const pageNo = (c: ListCase, q: Record<string, string>) => q[c.pageKey] ?? ''
 
 describe('paged lists', () => {
   describe.each(LISTS.filter((c) => c.switchList).map((c) => [c.name, c] as const))('%s', (_, c) => {
     it('a new search or tab from a scrolled list asks for its first page alone, then pages to its end', async () => {
-      const { p, wire, shown } = await openList(c);
-      await scrollToEnd(p.page, shown.box);
-      await settled(p.page, wire);
-      await scrollToEnd(p.page, shown.box);
-      await settled(p.page, wire);
-      expect(wire.asked.length).toBeGreaterThanOrEqual(3);
-      wire.asked = [];
-      const next = await c.switchList!(p);
-      await expect.poll(async () => (await next.shown.names()).length).toBeGreaterThan(0);
-      await settled(p.page, wire);
-      await p.page.waitForTimeout(300);
-      expect(wire.asked).toEqual([expect.objectContaining(next.first)]);
-      await expectAllRows(next.shown, next.rows.slice(0, (await next.shown.names()).length));
-      await pageThrough(p.page, wire, next.shown, next.rows);
-      await expectAllRows(next.shown, next.rows);
-      await expectFooterAtRest(p, next.shown);
-      expect(appErrors(p)).toEqual([]);
-    });
-  });
+      const { p, wire, shown } = await openList(c)
+      await scrollToEnd(p.page, shown.box)
+      await settled(p.page, wire)
+      await scrollToEnd(p.page, shown.box)
+      await settled(p.page, wire)
+      expect(wire.asked.length).toBeGreaterThanOrEqual(3)
+      wire.asked = []
+      const next = await c.switchList!(p)
+      await expect.poll(async () => (await next.shown.names()).length).toBeGreaterThan(0)
+      await settled(p.page, wire)
+      await p.page.waitForTimeout(300)
+      expect(wire.asked).toEqual([expect.objectContaining(next.first)])
+      await expectAllRows(next.shown, next.rows.slice(0, (await next.shown.names()).length))
+      await pageThrough(p.page, wire, next.shown, next.rows)
+      await expectAllRows(next.shown, next.rows)
+      await expectFooterAtRest(p, next.shown)
+      expect(appErrors(p)).toEqual([])
+    })
+  })
 
   describe.each(LISTS.map((c) => [c.name, c] as const))('%s', (_, c) => {
     it('a failed page is asked for again at the next end, and no row is missing or doubled', async () => {
-      const { p, wire, shown, rows } = await openList(c);
-      const first = (await shown.names()).length;
-      wire.failNext();
-      await scrollToEnd(p.page, shown.box);
-      await settled(p.page, wire);
-      expect(await shown.names()).toHaveLength(first);
-      await expectFooterAtRest(p, shown);
-      await pageThrough(p.page, wire, shown, rows);
-      await expectAllRows(shown, rows);
-      await expectFooterAtRest(p, shown);
-      const asked = wire.asked.map((q) => pageNo(c, q));
-      expect(asked.slice(0, 3)).toEqual([c.firstPage, asked[1], asked[1]]);
-      expect(appErrors(p)).toEqual([]);
-    });
+      const { p, wire, shown, rows } = await openList(c)
+      const first = (await shown.names()).length
+      wire.failNext()
+      await scrollToEnd(p.page, shown.box)
+      await settled(p.page, wire)
+      expect(await shown.names()).toHaveLength(first)
+      await expectFooterAtRest(p, shown)
+      await pageThrough(p.page, wire, shown, rows)
+      await expectAllRows(shown, rows)
+      await expectFooterAtRest(p, shown)
+      const asked = wire.asked.map((q) => pageNo(c, q))
+      expect(asked.slice(0, 3)).toEqual([c.firstPage, asked[1], asked[1]])
+      expect(appErrors(p)).toEqual([])
+    })
 
     it('ends reached again while a page is held ask for nothing more', async () => {
-      const { p, wire, shown, rows } = await openList(c);
-      wire.holdNext();
-      await scrollToEnd(p.page, shown.box);
-      await expect.poll(() => wire.holding).toBe(1);
-      await scrollToEnd(p.page, shown.box);
-      await scrollToEnd(p.page, shown.box);
-      await p.page.waitForTimeout(200);
-      expect(wire.asked).toHaveLength(2);
-      wire.release();
-      await settled(p.page, wire);
-      await pageThrough(p.page, wire, shown, rows);
-      await expectAllRows(shown, rows);
-      await expectFooterAtRest(p, shown);
-      expect(appErrors(p)).toEqual([]);
-    });
-  });
-});
+      const { p, wire, shown, rows } = await openList(c)
+      wire.holdNext()
+      await scrollToEnd(p.page, shown.box)
+      await expect.poll(() => wire.holding).toBe(1)
+      await scrollToEnd(p.page, shown.box)
+      await scrollToEnd(p.page, shown.box)
+      await p.page.waitForTimeout(200)
+      expect(wire.asked).toHaveLength(2)
+      wire.release()
+      await settled(p.page, wire)
+      await pageThrough(p.page, wire, shown, rows)
+      await expectAllRows(shown, rows)
+      await expectFooterAtRest(p, shown)
+      expect(appErrors(p)).toEqual([])
+    })
+  })
+})

@@ -1,76 +1,76 @@
-import { afterAll, describe, expect, it } from 'vitest';
-import { hold, release } from './faults.js';
-import { GUIDED_STORAGE, newPhone, screenshot, requestsTo, seedStorage, swipe, useBrowser, type Phone } from './kit.js';
+import { afterAll, describe, expect, it } from 'vitest'
+import { hold, release } from './faults.js'
+import { GUIDED_STORAGE, newPhone, screenshot, requestsTo, seedStorage, swipe, useBrowser, type Phone } from './kit.js'
 
-const browser = useBrowser();
-let phone: Phone;
+const browser = useBrowser()
+let phone: Phone
 
 afterAll(async () => {
-  await phone?.close();
-});
+  await phone?.close()
+})
 
 describe('smoke', () => {
   it('serves the app and the API to a phone in its own world', async () => {
-    phone = await newPhone(browser(), { storage: GUIDED_STORAGE });
-    const { page } = phone;
+    phone = await newPhone(browser(), { storage: GUIDED_STORAGE })
+    const { page } = phone
 
-    const stored = await page.evaluate(() => [localStorage.getItem('tamsel:protocalFlag'), localStorage.getItem('tamsel:launchFlag')]);
-    expect(stored).toEqual(['true', 'true']);
+    const stored = await page.evaluate(() => [localStorage.getItem('tamsel:protocalFlag'), localStorage.getItem('tamsel:launchFlag')])
+    expect(stored).toEqual(['true', 'true'])
 
-    const res = await page.goto('/pages/order/order?state=2');
-    expect(res?.status()).toBe(200);
-    expect(res?.headers()['content-type']).toContain('text/html');
-    await screenshot(page, 'smoke-start');
+    const res = await page.goto('/pages/order/order?state=2')
+    expect(res?.status()).toBe(200)
+    expect(res?.headers()['content-type']).toContain('text/html')
+    await screenshot(page, 'smoke-start')
 
-    const profile = await phone.api('User/UserInfo', { token: 'tok-13800000001' });
-    expect(profile).toMatchObject({ status: 'ok', items: { phone: '13800000001', name: '林小满', Invitation: 'TM0001' } });
+    const profile = await phone.api('User/UserInfo', { token: 'tok-13800000001' })
+    expect(profile).toMatchObject({ status: 'ok', items: { phone: '13800000001', name: '林小满', Invitation: 'TM0001' } })
 
     // the page's own requests carry the world cookie, so a fault set for this phone reaches them
-    await phone.fixture('fault', { path: 'User/UserInfo', kind: 'status', status: 503 });
-    const status = await page.evaluate(async () => (await fetch('/wxclient/User/UserInfo')).status);
-    expect(status).toBe(503);
-    const requests = await requestsTo<{ route: string }>(phone, 'User/UserInfo');
-    expect(requests.map((r) => r.route)).toEqual(['user/userinfo', 'user/userinfo']);
+    await phone.fixture('fault', { path: 'User/UserInfo', kind: 'status', status: 503 })
+    const status = await page.evaluate(async () => (await fetch('/wxclient/User/UserInfo')).status)
+    expect(status).toBe(503)
+    const requests = await requestsTo<{ route: string }>(phone, 'User/UserInfo')
+    expect(requests.map((r) => r.route)).toEqual(['user/userinfo', 'user/userinfo'])
 
-    expect(phone.errors.filter((e) => !e.includes('503'))).toEqual([]);
+    expect(phone.errors.filter((e) => !e.includes('503'))).toEqual([])
 
-    await seedStorage(page, { invitation: '' });
-    expect(await page.evaluate(() => localStorage.getItem('tamsel:invitation'))).toBe('""');
-  });
+    await seedStorage(page, { invitation: '' })
+    expect(await page.evaluate(() => localStorage.getItem('tamsel:invitation'))).toBe('""')
+  })
 
   it('delivers a swipe as touch events', async () => {
-    const { page } = await newPhone(browser());
-    await page.goto('/__fixture/blank');
+    const { page } = await newPhone(browser())
+    await page.goto('/__fixture/blank')
     await page.evaluate(() => {
-      const seen: string[] = [];
-      (window as unknown as { seen: string[] }).seen = seen;
+      const seen: string[] = []
+      ;(window as unknown as { seen: string[] }).seen = seen
       for (const type of ['touchstart', 'touchmove', 'touchend']) {
         document.addEventListener(type, (e) => {
-          const t = (e as TouchEvent).changedTouches[0];
-          seen.push(`${type} ${t === undefined ? '-' : Math.round(t.clientX)}`);
-        });
+          const t = (e as TouchEvent).changedTouches[0]
+          seen.push(`${type} ${t === undefined ? '-' : Math.round(t.clientX)}`)
+        })
       }
-    });
-    await swipe(page, 10, 400, 200, 400, { steps: 2 });
+    })
+    await swipe(page, 10, 400, 200, 400, { steps: 2 })
     expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual([
       'touchstart 10',
       'touchmove 105',
       'touchmove 200',
       'touchend 200',
-    ]);
-    await page.context().close();
-  });
+    ])
+    await page.context().close()
+  })
 
   it('releases a held request even when the release is asked for before the request arrives', async () => {
     // the first journey's phone and world, as the server keeps a bounded number of worlds
-    const held = phone;
-    await held.page.goto('/__fixture/blank');
-    await hold(held, 'User/UserInfo');
-    const released = release(held, 'User/UserInfo');
+    const held = phone
+    await held.page.goto('/__fixture/blank')
+    await hold(held, 'User/UserInfo')
+    const released = release(held, 'User/UserInfo')
     // the first release ask finds nothing held yet
-    await new Promise((r) => setTimeout(r, 200));
-    const status = held.page.evaluate(async () => (await fetch('/wxclient/User/UserInfo')).status);
-    expect(await released).toBe(1);
-    expect(await status).toBe(200);
-  });
-});
+    await new Promise((r) => setTimeout(r, 200))
+    const status = held.page.evaluate(async () => (await fetch('/wxclient/User/UserInfo')).status)
+    expect(await released).toBe(1)
+    expect(await status).toBe(200)
+  })
+})

@@ -5,7 +5,15 @@ import { requestsTo, screenshot, swipe, topPage, type Phone, type PhoneOptions, 
 
 const phones = usePhones()
 
-const RECORD = { phone: '13800000001', name: '林小满', img: '', id: '1', invitation: 'TM0001', isHasWX: 'union-0001', token: 'tok-13800000001' }
+const RECORD = {
+  phone: '13800000001',
+  name: '林小满',
+  img: '',
+  id: '1',
+  invitation: 'TM0001',
+  isHasWX: 'union-0001',
+  token: 'tok-13800000001',
+}
 
 async function start(options: PhoneOptions = {}) {
   const phone = await phones.open(options)
@@ -94,18 +102,22 @@ describe('start-up', () => {
   })
 })
 
-describe('the home tab\'s first requests', () => {
+describe("the home tab's first requests", () => {
   const HOME_ASKS = ['home/selective_list', 'goodsType/Typelist', 'home/Getgoods']
-  const asked = async (p: Phone) => (await p.fixture<{ requests: { path: string }[] }>('requests')).requests.map((r) => r.path.replace(/^\/+/, '').replace(/\?.*$/, ''))
+  const asked = async (p: Phone) =>
+    (await p.fixture<{ requests: { path: string }[] }>('requests')).requests.map((r) => r.path.replace(/^\/+/, '').replace(/\?.*$/, ''))
   const homeAsked = async (p: Phone) => (await asked(p)).filter((path) => HOME_ASKS.includes(path))
   /** The built file of a page's own code. */
   const chunkOf = (source: string) => {
-    const manifest = JSON.parse(readFileSync(fileURLToPath(new URL('../dist/.vite/manifest.json', import.meta.url)), 'utf8')) as Record<string, { file: string }>
+    const manifest = JSON.parse(readFileSync(fileURLToPath(new URL('../dist/.vite/manifest.json', import.meta.url)), 'utf8')) as Record<
+      string,
+      { file: string }
+    >
     return '/' + manifest[source]!.file
   }
   const firstCard = (p: Phone) => topPage(p, 'pages/index/index').locator('.home__page[data-tab="0"] .goods-card').first()
 
-  it('on a later start go out before the home page\'s code has come, after the update check, once each', async () => {
+  it("on a later start go out before the home page's code has come, after the update check, once each", async () => {
     const p = await start({ storage: GUIDED_STORAGE })
     const home = chunkOf('src/pages/index/index.vue')
     const fetched: string[] = []
@@ -156,7 +168,7 @@ describe('the home tab\'s first requests', () => {
     expect(p.errors).toEqual([])
   })
 
-  it('keep the feed\'s scroll position under a product page and back', async () => {
+  it("keep the feed's scroll position under a product page and back", async () => {
     const p = await start({ storage: GUIDED_STORAGE })
     await p.open('/')
     await firstCard(p).waitFor()

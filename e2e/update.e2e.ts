@@ -95,7 +95,9 @@ describe('update check', () => {
     const phone = await phones.open({ storage: GUIDED_STORAGE })
     await phone.open('/')
     await home(phone)
-    await expect.poll(async () => (await requestsTo<{ body: unknown }>(phone!, 'Edition/AndroidCheckUp')).map((r) => r.body)).toEqual([{ version: '1.1.1' }])
+    await expect
+      .poll(async () => (await requestsTo<{ body: unknown }>(phone!, 'Edition/AndroidCheckUp')).map((r) => r.body))
+      .toEqual([{ version: '1.1.1' }])
     await phone.page.waitForTimeout(300)
     expect(await phone.page.locator('.pl-modal').count()).toBe(0)
     expect(phone.errors).toEqual([])

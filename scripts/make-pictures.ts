@@ -104,8 +104,14 @@ const pictures: { file: string; width: number; height: number; html: string; typ
   ...(
     [
       ['home', home],
-      ['category', '<rect x="8" y="8" width="14" height="14" rx="3"/><rect x="30" y="8" width="14" height="14" rx="3"/><rect x="8" y="30" width="14" height="14" rx="3"/><rect x="30" y="30" width="14" height="14" rx="3"/>'],
-      ['gift', '<rect x="8" y="20" width="36" height="24" rx="2"/><path d="M6 14h40v6H6zM26 14v30M26 14c-4-8-14-8-12 0M26 14c4-8 14-8 12 0"/>'],
+      [
+        'category',
+        '<rect x="8" y="8" width="14" height="14" rx="3"/><rect x="30" y="8" width="14" height="14" rx="3"/><rect x="8" y="30" width="14" height="14" rx="3"/><rect x="30" y="30" width="14" height="14" rx="3"/>',
+      ],
+      [
+        'gift',
+        '<rect x="8" y="20" width="36" height="24" rx="2"/><path d="M6 14h40v6H6zM26 14v30M26 14c-4-8-14-8-12 0M26 14c4-8 14-8 12 0"/>',
+      ],
       ['cart', cart],
       ['my', user],
     ] as const
@@ -129,7 +135,10 @@ const pictures: { file: string; width: number; height: number; html: string; typ
     file: 'static/notice.png',
     width: 48,
     height: 48,
-    html: icon('<path d="M8 20v12h8l14 10V10L16 20z"/><path d="M38 18c3 4 3 12 0 16"/>', '#ed6a0c').replace('width="52" height="52"', 'width="48" height="48"'),
+    html: icon('<path d="M8 20v12h8l14 10V10L16 20z"/><path d="M38 18c3 4 3 12 0 16"/>', '#ed6a0c').replace(
+      'width="52" height="52"',
+      'width="48" height="48"',
+    ),
   },
   {
     file: 'static/images/shop/buy.png',

@@ -1,25 +1,25 @@
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { createApp, type App } from './app.js';
-import type { WorldLimits } from './fixture.js';
+import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { resolve } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { createApp, type App } from './app.js'
+import type { WorldLimits } from './fixture.js'
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
 
 export interface StartOptions {
-  port?: number;
-  distDir?: string;
-  publicDir?: string;
-  dev?: boolean;
-  worldLimits?: Partial<WorldLimits>;
+  port?: number
+  distDir?: string
+  publicDir?: string
+  dev?: boolean
+  worldLimits?: Partial<WorldLimits>
 }
 
 export interface RunningServer {
   /** the server root, with a trailing slash */
-  url: string;
-  app: App;
-  close(): Promise<void>;
+  url: string
+  app: App
+  close(): Promise<void>
 }
 
 /** Starts the fixture server on 127.0.0.1; port 0 picks a free one. */
@@ -29,39 +29,39 @@ export function startServer(options: StartOptions = {}): Promise<RunningServer> 
     publicDir: resolve(ROOT, options.publicDir ?? 'public'),
     dev: options.dev,
     worldLimits: options.worldLimits,
-  });
-  const server = createServer(app.handle);
+  })
+  const server = createServer(app.handle)
   return new Promise((done, fail) => {
-    server.once('error', fail);
+    server.once('error', fail)
     server.listen(options.port ?? 8080, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
+      const { port } = server.address() as AddressInfo
       done({
         url: `http://127.0.0.1:${port}/`,
         app,
         close: () =>
           new Promise<void>((closed) => {
-            app.worlds.dropAll();
-            server.close(() => closed());
-            server.closeAllConnections();
+            app.worlds.dropAll()
+            server.close(() => closed())
+            server.closeAllConnections()
           }),
-      });
-    });
-  });
+      })
+    })
+  })
 }
 
 async function main(): Promise<void> {
-  const port = process.env.PORT === undefined || process.env.PORT === '' ? 8080 : Number(process.env.PORT);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`bad PORT ${process.env.PORT}`);
-  const running = await startServer({ port, dev: process.argv.includes('--dev') });
-  console.log(`Tamsel running at ${running.url}`);
-  const stop = (): void => void running.close().then(() => process.exit(0));
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  const port = process.env.PORT === undefined || process.env.PORT === '' ? 8080 : Number(process.env.PORT)
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`bad PORT ${process.env.PORT}`)
+  const running = await startServer({ port, dev: process.argv.includes('--dev') })
+  console.log(`Tamsel running at ${running.url}`)
+  const stop = (): void => void running.close().then(() => process.exit(0))
+  process.on('SIGINT', stop)
+  process.on('SIGTERM', stop)
 }
 
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
   main().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
+    console.error(error)
+    process.exit(1)
+  })
 }

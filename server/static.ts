@@ -1,9 +1,9 @@
-import { createHash } from 'node:crypto';
-import { createReadStream } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, join, resolve, sep } from 'node:path';
-import { createGzip } from 'node:zlib';
+import { createHash } from 'node:crypto'
+import { createReadStream } from 'node:fs'
+import { readFile, stat } from 'node:fs/promises'
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { extname, join, resolve, sep } from 'node:path'
+import { createGzip } from 'node:zlib'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -23,80 +23,83 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.ttf': 'font/ttf',
   '.txt': 'text/plain; charset=utf-8',
-};
+}
 
 /** The file under `root` that a URL path names, or null when it escapes `root`. */
 function inside(root: string, urlPath: string): string | null {
-  let decoded: string;
+  let decoded: string
   try {
-    decoded = decodeURIComponent(urlPath);
+    decoded = decodeURIComponent(urlPath)
   } catch {
-    return null;
+    return null
   }
-  const base = resolve(root);
-  const file = resolve(join(base, decoded));
-  return file === base || file.startsWith(base + sep) ? file : null;
+  const base = resolve(root)
+  const file = resolve(join(base, decoded))
+  return file === base || file.startsWith(base + sep) ? file : null
 }
 
 async function isFile(file: string | null): Promise<boolean> {
-  if (file === null) return false;
+  if (file === null) return false
   try {
-    return (await stat(file)).isFile();
+    return (await stat(file)).isFile()
   } catch {
-    return false;
+    return false
   }
 }
 
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt']);
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt'])
 
 // hashed file names change with their content, so a later start takes them from the cache without asking
-const IMMUTABLE = 'public, max-age=31536000, immutable';
+const IMMUTABLE = 'public, max-age=31536000, immutable'
 // the app's own pictures keep their names across releases: a day, so a later start does not queue behind them
-const PICTURE = 'public, max-age=86400';
-const PICTURES = new Set(['.svg', '.png', '.jpg', '.jpeg', '.gif', '.webp']);
+const PICTURE = 'public, max-age=86400'
+const PICTURES = new Set(['.svg', '.png', '.jpg', '.jpeg', '.gif', '.webp'])
 
 /** A tag of the file's content: a rebuild with the same size and time still changes it. */
 async function etag(file: string): Promise<string> {
-  return `"${createHash('sha1').update(await readFile(file)).digest('base64url').slice(0, 16)}"`;
+  return `"${createHash('sha1')
+    .update(await readFile(file))
+    .digest('base64url')
+    .slice(0, 16)}"`
 }
 
 function matches(req: IncomingMessage, tag: string): boolean {
-  const header = req.headers['if-none-match'];
-  return header !== undefined && header.split(',').some((t) => t.trim().replace(/^W\//, '') === tag);
+  const header = req.headers['if-none-match']
+  return header !== undefined && header.split(',').some((t) => t.trim().replace(/^W\//, '') === tag)
 }
 
 async function send(req: IncomingMessage, res: ServerResponse, file: string, hashed: boolean): Promise<void> {
-  const ext = extname(file).toLowerCase();
+  const ext = extname(file).toLowerCase()
   // text goes out gzipped, as any web server in front of the app would send it
-  const gzip = COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
-  const tag = await etag(file);
+  const gzip = COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+  const tag = await etag(file)
   const headers = {
     'cache-control': hashed ? IMMUTABLE : PICTURES.has(ext) ? PICTURE : 'no-cache',
     etag: tag,
     vary: 'accept-encoding',
-  };
+  }
   if (matches(req, tag)) {
-    res.writeHead(304, headers);
-    res.end();
-    return;
+    res.writeHead(304, headers)
+    res.end()
+    return
   }
   res.writeHead(200, {
     'content-type': TYPES[ext] ?? 'application/octet-stream',
     ...headers,
     ...(gzip ? { 'content-encoding': 'gzip' } : {}),
-  });
+  })
   if (req.method === 'HEAD') {
-    res.end();
-    return;
+    res.end()
+    return
   }
-  const stream = createReadStream(file);
-  if (gzip) stream.pipe(createGzip()).pipe(res);
-  else stream.pipe(res);
+  const stream = createReadStream(file)
+  if (gzip) stream.pipe(createGzip()).pipe(res)
+  else stream.pipe(res)
 }
 
 function notFound(res: ServerResponse, text: string): void {
-  res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
-  res.end(text);
+  res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
+  res.end(text)
 }
 
 /**
@@ -110,31 +113,31 @@ export async function serveStatic(
   distDir: string,
   publicDir: string,
 ): Promise<void> {
-  const file = inside(distDir, urlPath);
-  if (await isFile(file)) return send(req, res, file as string, urlPath.startsWith('/assets/'));
+  const file = inside(distDir, urlPath)
+  if (await isFile(file)) return send(req, res, file as string, urlPath.startsWith('/assets/'))
   if (urlPath.startsWith('/static/')) {
-    const fallback = inside(publicDir, urlPath);
-    if (await isFile(fallback)) return send(req, res, fallback as string, false);
+    const fallback = inside(publicDir, urlPath)
+    if (await isFile(fallback)) return send(req, res, fallback as string, false)
   }
   // a missing script or picture must show as a 404, not as the page
-  const last = urlPath.slice(urlPath.lastIndexOf('/') + 1);
-  if (last.includes('.') && !last.endsWith('.html')) return notFound(res, 'not found');
-  const index = join(distDir, 'index.html');
-  if (await isFile(index)) return send(req, res, index, false);
-  notFound(res, `the app is not built (no ${index}): run npm run build`);
+  const last = urlPath.slice(urlPath.lastIndexOf('/') + 1)
+  if (last.includes('.') && !last.endsWith('.html')) return notFound(res, 'not found')
+  const index = join(distDir, 'index.html')
+  if (await isFile(index)) return send(req, res, index, false)
+  notFound(res, `the app is not built (no ${index}): run npm run build`)
 }
 
 /** A generated picture for seeded goods: `/fixture-img/goods-12.svg`. */
 export function fixtureImage(res: ServerResponse, name: string): void {
-  if (!/^[\w-]{1,64}$/.test(name)) return notFound(res, 'not found');
-  let hash = 0;
-  for (const ch of name) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
-  const hue = hash % 360;
+  if (!/^[\w-]{1,64}$/.test(name)) return notFound(res, 'not found')
+  let hash = 0
+  for (const ch of name) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0
+  const hue = hash % 360
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">` +
     `<rect width="400" height="400" fill="hsl(${hue},55%,62%)"/>` +
     `<text x="200" y="212" font-family="sans-serif" font-size="40" fill="#fff" text-anchor="middle">${name}</text>` +
-    `</svg>`;
-  res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' });
-  res.end(svg);
+    `</svg>`
+  res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' })
+  res.end(svg)
 }

@@ -24,7 +24,10 @@ export function failedChunkUrl(error: unknown, origin: string): string | undefin
 
 /** A page's code the network serves while the import still fails: the document's module map keeps an earlier failure. */
 export class RememberedFailure extends Error {
-  constructor(readonly chunk: string, override readonly cause: unknown) {
+  constructor(
+    readonly chunk: string,
+    override readonly cause: unknown,
+  ) {
     super('the failed import of ' + chunk + ' is remembered')
   }
 }

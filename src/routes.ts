@@ -22,9 +22,24 @@ export const tabBar = {
   height: 50,
   iconWidth: 26,
   list: [
-    { text: '首页', pagePath: 'pages/index/index', iconPath: 'static/images/tabbar/home.png', selectedIconPath: 'static/images/tabbar/home-active.png' },
-    { text: '购物车', pagePath: 'pages/cart/cart', iconPath: 'static/images/tabbar/cart.png', selectedIconPath: 'static/images/tabbar/cart-active.png' },
-    { text: '我的', pagePath: 'pages/user/user', iconPath: 'static/images/tabbar/user.png', selectedIconPath: 'static/images/tabbar/user-active.png' },
+    {
+      text: '首页',
+      pagePath: 'pages/index/index',
+      iconPath: 'static/images/tabbar/home.png',
+      selectedIconPath: 'static/images/tabbar/home-active.png',
+    },
+    {
+      text: '购物车',
+      pagePath: 'pages/cart/cart',
+      iconPath: 'static/images/tabbar/cart.png',
+      selectedIconPath: 'static/images/tabbar/cart-active.png',
+    },
+    {
+      text: '我的',
+      pagePath: 'pages/user/user',
+      iconPath: 'static/images/tabbar/user.png',
+      selectedIconPath: 'static/images/tabbar/user-active.png',
+    },
   ],
 } as const
 

@@ -27,10 +27,7 @@ export interface SentRequest {
 }
 
 /** A reply: an envelope body, a function of the request, or a transport-level outcome. */
-export type ScriptedReply =
-  | Record<string, unknown>
-  | ((req: SentRequest) => Record<string, unknown> | ScriptedOutcome)
-  | ScriptedOutcome
+export type ScriptedReply = Record<string, unknown> | ((req: SentRequest) => Record<string, unknown> | ScriptedOutcome) | ScriptedOutcome
 
 export interface ScriptedOutcome {
   __status?: number
@@ -100,7 +97,8 @@ export function createTestApp(options: KitOptions = {}) {
     const key = normalisePath(raw)
     let entry = replies[key]
     if (Array.isArray(entry)) entry = entry.length > 1 ? entry.shift() : entry[0]
-    let result: Record<string, unknown> | ScriptedOutcome = entry === undefined ? { status: 'error', msg: `no reply scripted for ${raw}` } : typeof entry === 'function' ? entry(sent) : entry
+    let result: Record<string, unknown> | ScriptedOutcome =
+      entry === undefined ? { status: 'error', msg: `no reply scripted for ${raw}` } : typeof entry === 'function' ? entry(sent) : entry
     const answer = (): Promise<{ status: number; body: string }> => {
       const o = result as ScriptedOutcome
       if (o.__networkError) return Promise.reject(new Error('network down'))

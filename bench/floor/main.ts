@@ -67,8 +67,13 @@ const tabBar = () =>
   )
 
 const productPage = (p: { price?: string }) =>
-  h('div', { class: 'product', style: 'padding:12px' }, p.price === undefined ? [] : [h('span', { class: 'product__price', style: 'color:#fa436a' }, '￥' + p.price)])
+  h(
+    'div',
+    { class: 'product', style: 'padding:12px' },
+    p.price === undefined ? [] : [h('span', { class: 'product__price', style: 'color:#fa436a' }, '￥' + p.price)],
+  )
 
 createApp({
-  setup: () => () => (product.value ? productPage(product.value) : h('div', { class: 'home', style: 'padding-bottom:50px' }, [strip(), feed(), tabBar()])),
+  setup: () => () =>
+    product.value ? productPage(product.value) : h('div', { class: 'home', style: 'padding-bottom:50px' }, [strip(), feed(), tabBar()]),
 }).mount('#app')

@@ -1,12 +1,12 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
-import { useTestServer } from '../testing.js';
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing.js'
 
-const server = useTestServer();
+const server = useTestServer()
 
-const get = (path: string): Promise<Record<string, unknown>> => server.send('/wxclient/' + path, 'affiliate-test');
+const get = (path: string): Promise<Record<string, unknown>> => server.send('/wxclient/' + path, 'affiliate-test')
 
-const size = (v: unknown) => (Array.isArray(v) ? v.length : 'none');
+const size = (v: unknown) => (Array.isArray(v) ? v.length : 'none')
 
 describe('affiliate and catalogue lists', () => {
   it('lists the goods of a second-level category within its category, every goods in exactly one', async () => {
@@ -44,26 +44,37 @@ describe('affiliate and catalogue lists', () => {
     ['Jingdong/Jd_list?id=302&pageIndex=1', 'message', 1],
     ['Jingdong/Jd_list?cid1=&pageIndex=1', 'message', 2],
   ])('%s answers %s with %s rows', async (path, key, rows) => {
-    expect(size((await get(path))[key])).toBe(rows);
-  });
+    expect(size((await get(path))[key])).toBe(rows)
+  })
 
   it('a Taobao list row and a JD list row carry the fields the zone page maps', async () => {
-    const tb = (await get('Taobao/Tm_list/?id=&currentPage=1')).message as Record<string, unknown>[];
-    expect(tb[0]).toMatchObject({ item_id: '620001', price: '79.00', zk_final_price: '99.00', coupon_amount: '20', commission_rate: '5.50' });
-    expect(String(tb[0]?.pict_url)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/fixture-img\//);
-    const jd = (await get('/Jingdong/Jd_list?id=301&pageIndex=1')).message as Record<string, unknown>[];
-    expect(jd[0]).toMatchObject({ skuId: '700001', vouchers_price: '49.00', prices: '79.00', discount: '30', share_price: '3.90' });
-  });
+    const tb = (await get('Taobao/Tm_list/?id=&currentPage=1')).message as Record<string, unknown>[]
+    expect(tb[0]).toMatchObject({
+      item_id: '620001',
+      price: '79.00',
+      zk_final_price: '99.00',
+      coupon_amount: '20',
+      commission_rate: '5.50',
+    })
+    expect(String(tb[0]?.pict_url)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/fixture-img\//)
+    const jd = (await get('/Jingdong/Jd_list?id=301&pageIndex=1')).message as Record<string, unknown>[]
+    expect(jd[0]).toMatchObject({ skuId: '700001', vouchers_price: '49.00', prices: '79.00', discount: '30', share_price: '3.90' })
+  })
 
   it('the Taobao detail answers the coupon form by num_iids and leaves the product form alone', async () => {
-    const coupon = await get('/Taobao/Tb_details?num_iids=610001&coupon_share_url=x&coupon_amount=30&phone=1');
-    expect(coupon.status).toBe('OK');
+    const coupon = await get('/Taobao/Tb_details?num_iids=610001&coupon_share_url=x&coupon_amount=30&phone=1')
+    expect(coupon.status).toBe('OK')
     expect(coupon.message).toMatchObject({
-      n_tbk_item: { title: '夏季冰丝凉席三件套 可水洗', zk_final_price: '39.90', price: '69.90', coupon_share_url: '//uland.taobao.example/coupon/edetail?e=610001' },
+      n_tbk_item: {
+        title: '夏季冰丝凉席三件套 可水洗',
+        zk_final_price: '39.90',
+        price: '69.90',
+        coupon_share_url: '//uland.taobao.example/coupon/edetail?e=610001',
+      },
       n_tbk_shop: {},
-    });
-    expect(((coupon.message as { n_tbk_item: { small_images: { string: string[] } } }).n_tbk_item.small_images.string)).toHaveLength(3);
-    expect((await get('/Taobao/Tb_details?num_iids=999')).status).toBe('error');
-    expect((await get('/Taobao/Tb_details?num_iid=610001&phone=1')).status).toBe('ok');
-  });
-});
+    })
+    expect((coupon.message as { n_tbk_item: { small_images: { string: string[] } } }).n_tbk_item.small_images.string).toHaveLength(3)
+    expect((await get('/Taobao/Tb_details?num_iids=999')).status).toBe('error')
+    expect((await get('/Taobao/Tb_details?num_iid=610001&phone=1')).status).toBe('ok')
+  })
+})

@@ -1,7 +1,7 @@
-import type { Api, Ctx, Envelope, Handler } from '../router.js';
-import type { World } from '../world.js';
-import { giftSpecs } from './shop.js';
-import { pageOf } from './values.js';
+import type { Api, Ctx, Envelope, Handler } from '../router.js'
+import type { World } from '../world.js'
+import { giftSpecs } from './shop.js'
+import { pageOf } from './values.js'
 import {
   FEED_PAGE_SIZE,
   seedBanners,
@@ -17,37 +17,37 @@ import {
   type Shop,
   type TaobaoGoods,
   seedSubCategories,
-} from '../seed/catalogue.js';
+} from '../seed/catalogue.js'
 
 export interface Catalogue {
-  shops: Shop[];
-  categories: Category[];
-  banners: Banner[];
-  goods: OwnGoods[];
-  taobao: TaobaoGoods[];
-  jd: JdGoods[];
+  shops: Shop[]
+  categories: Category[]
+  banners: Banner[]
+  goods: OwnGoods[]
+  taobao: TaobaoGoods[]
+  jd: JdGoods[]
 }
 
 declare module '../world.js' {
   interface World {
-    catalogue: Catalogue;
+    catalogue: Catalogue
   }
 }
 
 /** One priced spec row of own goods, as the cart and order areas need it. */
 export interface SizeInfo {
-  sizeid: number;
-  goodsId: number;
-  goodsName: string;
-  sizeName: string;
-  price: number;
+  sizeid: number
+  goodsId: number
+  goodsName: string
+  sizeName: string
+  price: number
   /** relative, e.g. 'fixture-img/goods-3.svg' */
-  picture: string;
-  shopId: number;
-  shopName: string;
-  stock: number;
+  picture: string
+  shopId: number
+  shopName: string
+  stock: number
   /** per shop, yuan */
-  freight: number;
+  freight: number
 }
 
 export function seed(world: World): void {
@@ -58,36 +58,36 @@ export function seed(world: World): void {
     goods: structuredClone(seedOwnGoods),
     taobao: structuredClone(seedTaobaoGoods),
     jd: structuredClone(seedJdGoods),
-  };
+  }
 }
 
 export function findGoods(world: World, id: number): OwnGoods | undefined {
-  return world.catalogue.goods.find((g) => g.id === id);
+  return world.catalogue.goods.find((g) => g.id === id)
 }
 
 export function findShop(world: World, id: number): Shop | undefined {
-  return world.catalogue.shops.find((s) => s.id === id);
+  return world.catalogue.shops.find((s) => s.id === id)
 }
 
 export function findTaobao(world: World, numIid: string | undefined): TaobaoGoods | undefined {
-  return world.catalogue.taobao.find((t) => t.num_iid === numIid);
+  return world.catalogue.taobao.find((t) => t.num_iid === numIid)
 }
 
 export function findJd(world: World, skuId: string | undefined): JdGoods | undefined {
-  return world.catalogue.jd.find((j) => j.skuId === skuId);
+  return world.catalogue.jd.find((j) => j.skuId === skuId)
 }
 
 /** The priced row `sizeid` with its goods and shop; its name joins the tag titles of its `sku` ("奶白 M"). */
 export function findSize(world: World, sizeid: number): SizeInfo | undefined {
   for (const goods of world.catalogue.goods) {
-    const row = goods.tableData.find((r) => r.id === sizeid);
-    if (row === undefined) continue;
-    const tags = goods.specification.flatMap((l) => l.dynamicTags);
+    const row = goods.tableData.find((r) => r.id === sizeid)
+    if (row === undefined) continue
+    const tags = goods.specification.flatMap((l) => l.dynamicTags)
     const sizeName = row.sku
       .split('_')
       .map((tagId) => tags.find((t) => String(t.id) === tagId)?.title ?? tagId)
-      .join(' ');
-    const shop = findShop(world, goods.shopId);
+      .join(' ')
+    const shop = findShop(world, goods.shopId)
     return {
       sizeid: row.id,
       goodsId: goods.id,
@@ -99,9 +99,9 @@ export function findSize(world: World, sizeid: number): SizeInfo | undefined {
       shopName: shop?.name ?? '',
       stock: row.stock,
       freight: shop?.freight ?? 0,
-    };
+    }
   }
-  return undefined;
+  return undefined
 }
 
 /** The card row of the goods feeds. */
@@ -115,31 +115,31 @@ export function goodsCard(g: OwnGoods): Record<string, unknown> {
     share: g.share.toFixed(2),
     sale: g.sale.toFixed(2),
     shopid: g.shopId,
-  };
+  }
 }
 
 function absolute(ctx: Ctx, path: string): string {
-  return `${ctx.origin}/${path}`;
+  return `${ctx.origin}/${path}`
 }
 
 /** `n` generated pictures named after `prefix`, as absolute addresses. */
 export function pictures(ctx: Ctx, prefix: string, n: number): string[] {
-  return Array.from({ length: n }, (_, i) => absolute(ctx, `fixture-img/${prefix}-${i + 1}.svg`));
+  return Array.from({ length: n }, (_, i) => absolute(ctx, `fixture-img/${prefix}-${i + 1}.svg`))
 }
 
-let taobaoSecondForm: Handler | null = null;
+let taobaoSecondForm: Handler | null = null
 
 /** The Taobao coupon page asks `/Taobao/Tb_details` with `num_iids`; its area plugs its answer in here. */
 export function serveTaobaoSecondForm(handler: Handler): void {
-  taobaoSecondForm = handler;
+  taobaoSecondForm = handler
 }
 
 function taobaoDetail(ctx: Ctx): Envelope | Promise<Envelope> {
   if (ctx.query.num_iid === undefined && ctx.query.num_iids !== undefined && taobaoSecondForm !== null) {
-    return taobaoSecondForm(ctx);
+    return taobaoSecondForm(ctx)
   }
-  const g = findTaobao(ctx.world, ctx.query.num_iid);
-  if (g === undefined) return { status: 'error', msg: '商品不存在' };
+  const g = findTaobao(ctx.world, ctx.query.num_iid)
+  if (g === undefined) return { status: 'error', msg: '商品不存在' }
   return {
     status: 'ok',
     items: [
@@ -161,25 +161,25 @@ function taobaoDetail(ctx: Ctx): Envelope | Promise<Envelope> {
         user_type: g.kind === 'tm' ? 1 : 0,
       },
     ],
-  };
+  }
 }
 
 export function register(api: Api): void {
   // the benchmark's long feed: copies of the recommended goods until the feed has `pages` pages
   api.fixture('catalogue/grow', (ctx) => {
-    const pages = Number((ctx.body as { pages?: unknown }).pages ?? 0);
-    const goods = ctx.world.catalogue.goods;
-    const base = goods.filter((g) => g.recommended);
-    let nextId = Math.max(...goods.map((g) => g.id)) + 1;
+    const pages = Number((ctx.body as { pages?: unknown }).pages ?? 0)
+    const goods = ctx.world.catalogue.goods
+    const base = goods.filter((g) => g.recommended)
+    let nextId = Math.max(...goods.map((g) => g.id)) + 1
     for (let i = 0; base.length && goods.filter((g) => g.recommended).length < pages * FEED_PAGE_SIZE; i++) {
-      const copy = structuredClone(base[i % base.length]!);
-      goods.push({ ...copy, id: nextId++ });
+      const copy = structuredClone(base[i % base.length]!)
+      goods.push({ ...copy, id: nextId++ })
     }
-    return { status: 'ok', recommended: goods.filter((g) => g.recommended).length };
-  });
+    return { status: 'ok', recommended: goods.filter((g) => g.recommended).length }
+  })
 
   api.get('home/selective_list', (ctx) => {
-    const now = ctx.now();
+    const now = ctx.now()
     return {
       status: 'ok',
       banner: ctx.world.catalogue.banners.map((b) => ({ ...b })),
@@ -187,33 +187,33 @@ export function register(api: Api): void {
         { star_time: now - 3600, end_time: now + 3600 },
         { star_time: now + 7200, end_time: now + 14400 },
       ],
-    };
-  });
+    }
+  })
 
   // id 0 is the opening: the grid then shows the first category's second level
   api.get('goodsType/Typelist', (ctx) => {
-    const categories = ctx.world.catalogue.categories;
-    const id = Number(ctx.query.id) || 0;
-    const parent = id === 0 ? categories[0]?.id : id;
+    const categories = ctx.world.catalogue.categories
+    const id = Number(ctx.query.id) || 0
+    const parent = id === 0 ? categories[0]?.id : id
     return {
       status: 'ok',
       typelist: categories.map((c) => ({ id: c.id, name: c.name, images: c.images })),
       typesonlist: (seedSubCategories[parent ?? 0] ?? []).map((c) => ({ ...c })),
-    };
-  });
+    }
+  })
 
   // "type" empty is the recommended feed, otherwise a category id; an empty page ends the list
   api.get('home/Getgoods', (ctx) => {
-    const type = (ctx.query.type ?? '').trim();
-    const all = ctx.world.catalogue.goods.filter((g) => (type === '' ? g.recommended : String(g.typeId) === type));
-    const start = (pageOf(ctx.query.currentPage) - 1) * FEED_PAGE_SIZE;
-    return { status: 'ok', items: all.slice(start, start + FEED_PAGE_SIZE).map(goodsCard) };
-  });
+    const type = (ctx.query.type ?? '').trim()
+    const all = ctx.world.catalogue.goods.filter((g) => (type === '' ? g.recommended : String(g.typeId) === type))
+    const start = (pageOf(ctx.query.currentPage) - 1) * FEED_PAGE_SIZE
+    return { status: 'ok', items: all.slice(start, start + FEED_PAGE_SIZE).map(goodsCard) }
+  })
 
   api.get('Goods/Goodsdetail', (ctx) => {
-    const g = findGoods(ctx.world, Number(ctx.query.id));
-    if (g === undefined) return { status: 'error', msg: '商品不存在' };
-    const shop = findShop(ctx.world, g.shopId);
+    const g = findGoods(ctx.world, Number(ctx.query.id))
+    if (g === undefined) return { status: 'error', msg: '商品不存在' }
+    const shop = findShop(ctx.world, g.shopId)
     return {
       status: 'ok',
       items: {
@@ -238,14 +238,14 @@ export function register(api: Api): void {
         tableData: g.tableData.map((r) => ({ id: r.id, sku: r.sku, newPrice: r.newPrice.toFixed(2), stock: r.stock })),
         sizearr: giftSpecs(ctx.world, g.id),
       },
-    };
-  });
+    }
+  })
 
-  api.get('Taobao/Tb_details', taobaoDetail);
+  api.get('Taobao/Tb_details', taobaoDetail)
 
   api.get('Jingdong/Jd_details', (ctx) => {
-    const g = findJd(ctx.world, ctx.query.skuId);
-    if (g === undefined) return { status: 'error', msg: '商品不存在' };
+    const g = findJd(ctx.world, ctx.query.skuId)
+    if (g === undefined) return { status: 'error', msg: '商品不存在' }
     return {
       status: 'OK',
       message: [
@@ -266,17 +266,17 @@ export function register(api: Api): void {
           shopid: g.shopid,
         },
       ],
-    };
-  });
+    }
+  })
 }
 
 /** The goods of a category (its id) or of a second-level category (100 × category + 1 to 3). */
 export function goodsOfType(world: World, tid: string): OwnGoods[] {
-  const n = Number(tid);
-  if (!Number.isInteger(n) || n <= 0) return [];
-  const goods = world.catalogue.goods;
-  if (n < 100) return goods.filter((g) => g.typeId === n);
-  const parent = Math.floor(n / 100);
-  const k = n % 100;
-  return goods.filter((g) => g.typeId === parent && (g.id % 3) + 1 === k);
+  const n = Number(tid)
+  if (!Number.isInteger(n) || n <= 0) return []
+  const goods = world.catalogue.goods
+  if (n < 100) return goods.filter((g) => g.typeId === n)
+  const parent = Math.floor(n / 100)
+  const k = n % 100
+  return goods.filter((g) => g.typeId === parent && (g.id % 3) + 1 === k)
 }

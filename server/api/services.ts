@@ -1,31 +1,31 @@
-import type { Api, Envelope } from '../router.js';
-import type { World } from '../world.js';
-import { addressFields } from './address.js';
-import { text } from './values.js';
+import type { Api, Envelope } from '../router.js'
+import type { World } from '../world.js'
+import { addressFields } from './address.js'
+import { text } from './values.js'
 
 /** One top-up option: the credit it gives and what it costs, both in yuan. */
 export interface RechargeOption {
-  id: number;
-  market: string;
-  price: string;
+  id: number
+  market: string
+  price: string
 }
 
 export interface ShipmentTraces {
-  Reason: string;
-  ShipperCode: string;
-  LogisticCode: string;
-  Traces: { AcceptStation: string; AcceptTime: string }[] | null;
+  Reason: string
+  ShipperCode: string
+  LogisticCode: string
+  Traces: { AcceptStation: string; AcceptTime: string }[] | null
 }
 
 declare module '../world.js' {
   interface World {
-    rechargeOptions: RechargeOption[];
+    rechargeOptions: RechargeOption[]
     /** order id → what the courier relays for its parcel */
-    traces: Record<number, ShipmentTraces>;
+    traces: Record<number, ShipmentTraces>
   }
 }
 
-const MOBILE = /^\d{11}$/;
+const MOBILE = /^\d{11}$/
 
 const seedOptions: RechargeOption[] = [
   { id: 1, market: '30', price: '29.70' },
@@ -34,7 +34,7 @@ const seedOptions: RechargeOption[] = [
   { id: 4, market: '200', price: '198.00' },
   { id: 5, market: '300', price: '297.00' },
   { id: 6, market: '500', price: '495.00' },
-];
+]
 
 const seedTraces: Record<number, ShipmentTraces> = {
   103: {
@@ -58,26 +58,26 @@ const seedTraces: Record<number, ShipmentTraces> = {
       { AcceptStation: '【广州市】中通快递广州白云区已揽收', AcceptTime: '2026-12-25 16:11:29' },
     ],
   },
-};
+}
 
 export function seed(world: World): void {
-  world.rechargeOptions = structuredClone(seedOptions);
-  world.traces = structuredClone(seedTraces);
+  world.rechargeOptions = structuredClone(seedOptions)
+  world.traces = structuredClone(seedTraces)
 }
 
 export function register(api: Api): void {
-  api.get('Goods/Recharge_detail', (ctx) => ({ status: 'ok', items: ctx.world.rechargeOptions }));
+  api.get('Goods/Recharge_detail', (ctx) => ({ status: 'ok', items: ctx.world.rechargeOptions }))
 
   // a top-up is an unpaid order of one line, so the payment page can take it like any other
   api.post('Order/Recharge', (ctx) => {
-    const member = ctx.member;
-    if (member === null) return { status: 'error', msg: '请先登录' };
-    const phone = text(ctx.body.phone);
-    if (!MOBILE.test(phone)) return { status: 'error', msg: '请输入正确手机号码' };
-    const option = ctx.world.rechargeOptions.find((o) => o.id === Number(ctx.body.id));
-    if (option === undefined) return { status: 'error', msg: '充值金额不存在' };
-    const time = ctx.now();
-    const id = ctx.world.nextOrderId++;
+    const member = ctx.member
+    if (member === null) return { status: 'error', msg: '请先登录' }
+    const phone = text(ctx.body.phone)
+    if (!MOBILE.test(phone)) return { status: 'error', msg: '请输入正确手机号码' }
+    const option = ctx.world.rechargeOptions.find((o) => o.id === Number(ctx.body.id))
+    if (option === undefined) return { status: 'error', msg: '充值金额不存在' }
+    const time = ctx.now()
+    const id = ctx.world.nextOrderId++
     ctx.world.orders.push({
       id,
       memberId: member.id,
@@ -89,51 +89,61 @@ export function register(api: Api): void {
       phone,
       address: '',
       lines: [
-        { sizeid: 0, gid: 0, goods_name: `话费充值${option.market}元`, size_name: phone, price: Number(option.price), num: 1, imgs: '', select_state: '1', shopId: 0 },
+        {
+          sizeid: 0,
+          gid: 0,
+          goods_name: `话费充值${option.market}元`,
+          size_name: phone,
+          price: Number(option.price),
+          num: 1,
+          imgs: '',
+          select_state: '1',
+          shopId: 0,
+        },
       ],
       freight: 0,
       remark: '',
-    });
-    return { status: 'ok', items: { id, total: option.price } };
-  });
+    })
+    return { status: 'ok', items: { id, total: option.price } }
+  })
 
   // anyone holding the link may read the shared order, as WeChat friends do
   api.get('ShareOrder/ShareDetail', (ctx) => {
-    const shared = ctx.world.sharedOrders.find((s) => s.id === (ctx.query.id ?? ''));
-    if (shared === undefined) return { status: 'error', msg: '分享订单不存在' };
-    return { status: 'ok', items: { goodsdetail: shared.record } };
-  });
+    const shared = ctx.world.sharedOrders.find((s) => s.id === (ctx.query.id ?? ''))
+    if (shared === undefined) return { status: 'error', msg: '分享订单不存在' }
+    return { status: 'ok', items: { goodsdetail: shared.record } }
+  })
 
   // copies the sharer's address into the friend's book
   api.post('address/ShareAddress', (ctx): Envelope => {
-    const member = ctx.member;
-    if (member === null) return { status: 'error', msg: '请先登录' };
-    const id = ctx.world.nextAddressId++;
-    const first = ctx.world.addresses.every((a) => a.memberId !== member.id);
+    const member = ctx.member
+    if (member === null) return { status: 'error', msg: '请先登录' }
+    const id = ctx.world.nextAddressId++
+    const first = ctx.world.addresses.every((a) => a.memberId !== member.id)
     ctx.world.addresses.push({
       id,
       memberId: member.id,
       ...addressFields(ctx.body),
       is_used: first ? '1' : '2',
-    });
-    return { status: 'ok', data: { id } };
-  });
+    })
+    return { status: 'ok', data: { id } }
+  })
 
   api.get('home/getOrderTracesByJson', (ctx) => {
-    const member = ctx.member;
-    if (member === null) return { status: 'error', msg: '请先登录' };
-    const order = ctx.world.orders.find((o) => o.id === Number(ctx.query.id) && o.memberId === member.id);
-    if (order === undefined) return { status: 'error', msg: '订单不存在' };
-    const kd = ctx.world.traces[order.id] ?? { Reason: '暂无物流信息', ShipperCode: '', LogisticCode: '', Traces: [] };
-    return { status: 'ok', kd } as Envelope;
-  });
+    const member = ctx.member
+    if (member === null) return { status: 'error', msg: '请先登录' }
+    const order = ctx.world.orders.find((o) => o.id === Number(ctx.query.id) && o.memberId === member.id)
+    if (order === undefined) return { status: 'error', msg: '订单不存在' }
+    const kd = ctx.world.traces[order.id] ?? { Reason: '暂无物流信息', ShipperCode: '', LogisticCode: '', Traces: [] }
+    return { status: 'ok', kd } as Envelope
+  })
 
   // sets what the courier relays for an order: {id, kd}
   api.fixture('traces', (ctx) => {
-    const id = Number(ctx.body.id);
-    const kd = ctx.body.kd as ShipmentTraces | undefined;
-    if (!Number.isInteger(id) || kd === undefined || kd === null) return { status: 'error', msg: 'need {id, kd}' };
-    ctx.world.traces[id] = kd;
-    return { status: 'ok' };
-  });
+    const id = Number(ctx.body.id)
+    const kd = ctx.body.kd as ShipmentTraces | undefined
+    if (!Number.isInteger(id) || kd === undefined || kd === null) return { status: 'error', msg: 'need {id, kd}' }
+    ctx.world.traces[id] = kd
+    return { status: 'ok' }
+  })
 }

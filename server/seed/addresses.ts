@@ -1,14 +1,14 @@
 export interface SeedAddress {
-  id: number;
-  memberId: number;
-  name: string;
-  phone: string;
-  province: string;
-  city: string;
-  area: string;
-  detail: string;
+  id: number
+  memberId: number
+  name: string
+  phone: string
+  province: string
+  city: string
+  area: string
+  detail: string
   /** "1" default, "2" not */
-  is_used: '1' | '2';
+  is_used: '1' | '2'
 }
 
 // member 1 has a default and a second address; member 2 has none
@@ -46,4 +46,4 @@ export const seedAddresses: SeedAddress[] = [
     detail: '漕溪北路18号 6楼',
     is_used: '1',
   },
-];
+]

@@ -1,47 +1,69 @@
 /** Seeded gift bags: each has specs with their own picture, and some specs a list of sizes. */
 
 export interface GiftSize {
-  id: number;
-  name: string;
-  price: string;
-  num: number;
+  id: number
+  name: string
+  price: string
+  num: number
 }
 
 export interface GiftSpec {
   /** The sizeid carts and orders refer to. */
-  id: number;
-  name: string;
-  imgs: string;
-  sizearr?: GiftSize[];
+  id: number
+  name: string
+  imgs: string
+  sizearr?: GiftSize[]
 }
 
 export interface Gift {
-  id: number;
-  shopId: number;
-  name: string;
-  intro: string;
-  price: number;
-  market: number;
-  share: number;
-  province: number;
+  id: number
+  shopId: number
+  name: string
+  intro: string
+  price: number
+  market: number
+  share: number
+  province: number
   /** Card picture; empty on some gifts so the card falls back to `imgs_small`. */
-  src: string;
-  imgs_small: string;
-  imgs: string[];
-  imgs_detail: string[];
-  specs: GiftSpec[];
+  src: string
+  imgs_small: string
+  imgs: string[]
+  imgs_detail: string[]
+  specs: GiftSpec[]
 }
 
 /** Gifts per page of `Gift/Giftlist`. */
-export const GIFT_PAGE_SIZE = 4;
+export const GIFT_PAGE_SIZE = 4
 
-const names = ['新春团圆福袋', '暖冬家居福袋', '元气美妆福袋', '数码惊喜福袋', '零食大礼包', '茶香礼盒', '童趣玩具福袋', '健身能量福袋', '文创手账福袋', '宝宝洗护福袋'];
-const intros = ['精选好物一次带回家', '温暖整个冬天', '护肤彩妆全都有', '随机数码配件三件起', '坚果果干轮番上阵', '三款名茶随心泡', '益智玩具好玩不贵', '运动补给一袋装', '纸笔胶带样样齐', '温和配方亲肤呵护'];
+const names = [
+  '新春团圆福袋',
+  '暖冬家居福袋',
+  '元气美妆福袋',
+  '数码惊喜福袋',
+  '零食大礼包',
+  '茶香礼盒',
+  '童趣玩具福袋',
+  '健身能量福袋',
+  '文创手账福袋',
+  '宝宝洗护福袋',
+]
+const intros = [
+  '精选好物一次带回家',
+  '温暖整个冬天',
+  '护肤彩妆全都有',
+  '随机数码配件三件起',
+  '坚果果干轮番上阵',
+  '三款名茶随心泡',
+  '益智玩具好玩不贵',
+  '运动补给一袋装',
+  '纸笔胶带样样齐',
+  '温和配方亲肤呵护',
+]
 
 function makeGifts(): Gift[] {
   return names.map((name, i) => {
-    const id = 901 + i;
-    const price = Math.round((39 + i * 20) * 10) / 10;
+    const id = 901 + i
+    const price = Math.round((39 + i * 20) * 10) / 10
     const specs: GiftSpec[] = [
       {
         id: id * 100 + 1,
@@ -54,7 +76,7 @@ function makeGifts(): Gift[] {
       },
       { id: id * 100 + 2, name: '豪华款', imgs: `fixture-img/gift-${id}-spec-2.svg`, sizearr: [] },
       { id: id * 100 + 3, name: '体验装', imgs: `fixture-img/gift-${id}-spec-3.svg` },
-    ];
+    ]
     return {
       id,
       shopId: (i % 2) + 1,
@@ -70,8 +92,8 @@ function makeGifts(): Gift[] {
       imgs: [`fixture-img/gift-${id}.svg`, `fixture-img/gift-${id}-b.svg`],
       imgs_detail: [`fixture-img/gift-${id}-detail-1.svg`],
       specs,
-    };
-  });
+    }
+  })
 }
 
-export const seedGifts: Gift[] = makeGifts();
+export const seedGifts: Gift[] = makeGifts()

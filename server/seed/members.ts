@@ -1,43 +1,43 @@
 /** Seeded members. Tokens are what a logged-in phone sends as `ZelToken`. */
 export interface Member {
-  id: number;
-  phone: string;
-  name: string;
+  id: number
+  phone: string
+  name: string
   /** A picture path under the server root; answers make it absolute. */
-  headimg: string | null;
+  headimg: string | null
   /** The member's invitation code; "" until one was entered. */
-  Invitation: string;
-  wx: string;
-  aliname: string;
-  alipay: string;
+  Invitation: string
+  wx: string
+  aliname: string
+  alipay: string
   /** "0" when no WeChat account is bound. */
-  unionid: string;
-  openid: string;
-  balance: string;
-  predict: string;
-  statement: string;
-  last_month_statement: string;
+  unionid: string
+  openid: string
+  balance: string
+  predict: string
+  statement: string
+  last_month_statement: string
   /** Badge counts answered until the orders area counts real orders. */
-  orderar: OrderCounts;
+  orderar: OrderCounts
   /** The member whose code this member entered, once entered. */
-  inviterId?: number;
+  inviterId?: number
   /** For the password form of `Login/LoginApi`; members without one cannot use it. */
-  password?: string;
+  password?: string
 }
 
 export interface OrderCounts {
-  waitpay: number;
-  waitsend: number;
-  send: number;
+  waitpay: number
+  waitsend: number
+  send: number
 }
 
 export interface SeedMember extends Member {
-  token: string;
+  token: string
 }
 
 /** A member as sign-up leaves one: no picture, code, bindings, money or orders. */
 export function freshMember(fields: Pick<Member, 'id' | 'phone' | 'name'> & Partial<Member>): Member {
-  const { id, phone, name, ...rest } = fields;
+  const { id, phone, name, ...rest } = fields
   return {
     id,
     phone,
@@ -55,7 +55,7 @@ export function freshMember(fields: Pick<Member, 'id' | 'phone' | 'name'> & Part
     last_month_statement: '0.00',
     orderar: { waitpay: 0, waitsend: 0, send: 0 },
     ...rest,
-  };
+  }
 }
 
 export const seedMembers: SeedMember[] = [
@@ -116,4 +116,4 @@ export const seedMembers: SeedMember[] = [
     orderar: { waitpay: 0, waitsend: 0, send: 0 },
     inviterId: 1,
   },
-];
+]

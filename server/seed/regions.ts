@@ -1,5 +1,5 @@
 /** A region level as the region endpoints send it: id → name. */
-export type RegionTable = Record<string, string>;
+export type RegionTable = Record<string, string>
 
 export const seedProvinces: RegionTable = {
   '110000': '北京市',
@@ -7,7 +7,7 @@ export const seedProvinces: RegionTable = {
   '330000': '浙江省',
   '440000': '广东省',
   '510000': '四川省',
-};
+}
 
 /** province id → its cities */
 export const seedCities: Record<string, RegionTable> = {
@@ -16,7 +16,7 @@ export const seedCities: Record<string, RegionTable> = {
   '330000': { '330100': '杭州市', '330200': '宁波市' },
   '440000': { '440100': '广州市', '440300': '深圳市', '440600': '佛山市' },
   '510000': { '510100': '成都市' },
-};
+}
 
 /** city id → its districts */
 export const seedDistricts: Record<string, RegionTable> = {
@@ -28,4 +28,4 @@ export const seedDistricts: Record<string, RegionTable> = {
   '440300': { '440303': '罗湖区', '440304': '福田区', '440305': '南山区', '440306': '宝安区' },
   '440600': { '440604': '禅城区', '440606': '顺德区' },
   '510100': { '510104': '锦江区', '510107': '武侯区' },
-};
+}

@@ -1,73 +1,73 @@
 /** Seeded earnings: wallet figures, balance records, teams and commission orders. Money is text, as the server sends it. */
 
 export interface OrderFigures {
-  ordernum: number;
-  predict: string;
+  ordernum: number
+  predict: string
 }
 
 export interface PeriodFigures {
-  myorder: OrderFigures;
-  teamorder: OrderFigures;
+  myorder: OrderFigures
+  teamorder: OrderFigures
 }
 
 export interface WalletFigures {
-  total: string;
-  today: PeriodFigures;
-  yesterday: PeriodFigures;
-  month: PeriodFigures;
+  total: string
+  today: PeriodFigures
+  yesterday: PeriodFigures
+  month: PeriodFigures
 }
 
 /** type "1" withdrawal, "2" income, "3" a manual adjustment by the operator */
 export interface BalanceRecord {
-  id: number;
-  memberId: number;
-  type: string;
-  profit: string;
-  uptime: string;
+  id: number
+  memberId: number
+  type: string
+  profit: string
+  uptime: string
   /** withdrawal state, or the explanation of an income */
-  state: string;
-  oid: number;
+  state: string
+  oid: number
 }
 
 export interface TeamFan {
-  headimg: string;
-  name: string;
-  level: string;
-  ctime: string;
-  today: string;
-  month: string;
-  todayadd: number;
-  month_add: number;
+  headimg: string
+  name: string
+  level: string
+  ctime: string
+  today: string
+  month: string
+  todayadd: number
+  month_add: number
 }
 
 export interface Team {
-  todayAdd: number;
-  yesterdayAdd: number;
-  direct: TeamFan[];
-  indirect: TeamFan[];
+  todayAdd: number
+  yesterdayAdd: number
+  direct: TeamFan[]
+  indirect: TeamFan[]
 }
 
 /** state 1 waiting to be credited, 2 credited, 3 void */
 export interface Commission {
-  oid: number;
-  memberId: number;
-  list: 'own' | 'team';
-  state: number;
-  photo: string;
-  name: string;
-  shopname: string;
-  user_name: string;
-  level: number;
-  money: string;
-  profit: string;
-  ctime: string;
-  estimated_time: string;
+  oid: number
+  memberId: number
+  list: 'own' | 'team'
+  state: number
+  photo: string
+  name: string
+  shopname: string
+  user_name: string
+  level: number
+  money: string
+  profit: string
+  ctime: string
+  estimated_time: string
 }
 
 const period = (own: number, ownPredict: string, team: number, teamPredict: string): PeriodFigures => ({
   myorder: { ordernum: own, predict: ownPredict },
   teamorder: { ordernum: team, predict: teamPredict },
-});
+})
 
 export const seedWallets: Record<number, WalletFigures> = {
   1: {
@@ -77,7 +77,7 @@ export const seedWallets: Record<number, WalletFigures> = {
     month: period(14, '36.20', 41, '98.60'),
   },
   3: { total: '5.00', today: period(0, '0.00', 0, '0.00'), yesterday: period(1, '1.20', 0, '0.00'), month: period(1, '1.20', 0, '0.00') },
-};
+}
 
 export const seedBalanceRecords: BalanceRecord[] = [
   { id: 501, memberId: 1, type: '2', profit: '12.80', uptime: '2026-12-25 09:12:40', state: '团队订单佣金入账', oid: 102 },
@@ -86,9 +86,18 @@ export const seedBalanceRecords: BalanceRecord[] = [
   { id: 504, memberId: 1, type: '3', profit: '5.00', uptime: '2026-11-18 14:22:00', state: '客服补发', oid: 0 },
   { id: 505, memberId: 1, type: '1', profit: '150.00', uptime: '2026-10-28 10:45:19', state: '已到账', oid: 0 },
   { id: 506, memberId: 1, type: '2', profit: '8.45', uptime: '2026-10-25 09:00:02', state: '10月团队订单佣金入账', oid: 105 },
-];
+]
 
-const fan = (name: string, headimg: string, level: string, ctime: string, today: string, month: string, todayadd: number, monthAdd: number): TeamFan => ({
+const fan = (
+  name: string,
+  headimg: string,
+  level: string,
+  ctime: string,
+  today: string,
+  month: string,
+  todayadd: number,
+  monthAdd: number,
+): TeamFan => ({
   headimg,
   name,
   level,
@@ -97,7 +106,7 @@ const fan = (name: string, headimg: string, level: string, ctime: string, today:
   month,
   todayadd,
   month_add: monthAdd,
-});
+})
 
 export const seedTeams: Record<number, Team> = {
   1: {
@@ -113,7 +122,7 @@ export const seedTeams: Record<number, Team> = {
       fan('李清', 'fixture-img/avatar-6.svg', '会员', '2026-12-30 16:48', '0.00', '1.05', 0, 2),
     ],
   },
-};
+}
 
 const own = (oid: number, state: number, name: string, shopname: string, money: string, profit: string, day: string): Commission => ({
   oid,
@@ -129,7 +138,7 @@ const own = (oid: number, state: number, name: string, shopname: string, money: 
   profit,
   ctime: `2026-${day} 10:20:00`,
   estimated_time: '2027-01-25',
-});
+})
 
 const team = (oid: number, state: number, buyer: string, level: number, money: string, profit: string, day: string): Commission => ({
   oid,
@@ -145,7 +154,7 @@ const team = (oid: number, state: number, buyer: string, level: number, money: s
   profit,
   ctime: `2026-${day} 15:05:00`,
   estimated_time: '2027-01-25',
-});
+})
 
 // the order ids name seeded orders, so a row opens a real order's details
 export const seedCommissions: Commission[] = [
@@ -167,4 +176,4 @@ export const seedCommissions: Commission[] = [
   team(104, 2, '李清', 3, '230.00', '4.60', '12-16'),
   team(105, 1, '钱多多', 2, '66.00', '1.98', '12-09'),
   team(106, 2, '吴小雨', 1, '318.00', '9.54', '12-03'),
-];
+]

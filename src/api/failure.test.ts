@@ -45,15 +45,22 @@ describe('dropping what failed and nothing else', () => {
     const runtime = createRuntime(routeTable, () => undefined)
     const opening = runtime.navigateTo('/pages/nowhere/nowhere')
     await expect(opening.catch(dropOpenFailure)).resolves.toBeUndefined()
-    await expect(runtime.switchTab('/pages/nowhere/nowhere').catch(dropFailure)).rejects.toMatchObject({ errMsg: expect.stringContaining('switchTab:fail') })
-    await expect(failingRequest(new Error('down')).catch(dropOpenFailure)).rejects.toMatchObject({ errMsg: expect.stringContaining('request:fail') })
+    await expect(runtime.switchTab('/pages/nowhere/nowhere').catch(dropFailure)).rejects.toMatchObject({
+      errMsg: expect.stringContaining('switchTab:fail'),
+    })
+    await expect(failingRequest(new Error('down')).catch(dropOpenFailure)).rejects.toMatchObject({
+      errMsg: expect.stringContaining('request:fail'),
+    })
   })
 
-  it.each([new TypeError('x'), Object.assign(new Error('request:fail lookalike'), { errMsg: 'request:fail lookalike' }), 'request:fail', null, undefined])(
-    'never drops %s',
-    (reason) => {
-      expect(() => dropFailure(reason)).toThrow()
-      expect(() => dropOpenFailure(reason)).toThrow()
-    },
-  )
+  it.each([
+    new TypeError('x'),
+    Object.assign(new Error('request:fail lookalike'), { errMsg: 'request:fail lookalike' }),
+    'request:fail',
+    null,
+    undefined,
+  ])('never drops %s', (reason) => {
+    expect(() => dropFailure(reason)).toThrow()
+    expect(() => dropOpenFailure(reason)).toThrow()
+  })
 })

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { createHttpClient, drawCheckRepeat, type TransportRequest } from './http'
 import { createFakePlatform } from '../platform/fake'
 
-function client(reply: (r: TransportRequest) => { status: number; body: string } | Error = () => ({ status: 200, body: '{"status":"ok"}' })) {
+function client(
+  reply: (r: TransportRequest) => { status: number; body: string } | Error = () => ({ status: 200, body: '{"status":"ok"}' }),
+) {
   const sent: TransportRequest[] = []
   const { platform } = createFakePlatform()
   const rolls = [0.5, 0.25, 0.75, 0.1]
@@ -24,7 +26,11 @@ function client(reply: (r: TransportRequest) => { status: number; body: string }
 describe('addresses', () => {
   it.each([
     ['/Taobao/Tb_column', undefined, 'https://api.tamsel.test/wxclient//Taobao/Tb_column'],
-    ['GoodsType/Goodsdetail', { params: { currentPage: 2, tid: 5 } }, 'https://api.tamsel.test/wxclient/GoodsType/Goodsdetail?currentPage=2&tid=5'],
+    [
+      'GoodsType/Goodsdetail',
+      { params: { currentPage: 2, tid: 5 } },
+      'https://api.tamsel.test/wxclient/GoodsType/Goodsdetail?currentPage=2&tid=5',
+    ],
     ['Gift/Giftlist', { currentPage: 1 }, 'https://api.tamsel.test/wxclient/Gift/Giftlist'],
     ['shop/typelist?id=3&type=1', undefined, 'https://api.tamsel.test/wxclient/shop/typelist?id=3&type=1'],
     ['goods/SearchCom', { params: { name: 'a&b #c%' } }, 'https://api.tamsel.test/wxclient/goods/SearchCom?name=a%26b%20%23c%25'],

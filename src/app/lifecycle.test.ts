@@ -9,7 +9,12 @@ const RECORD = { phone: '13800000001', name: '林小满', img: 'a.png', id: '1',
 const PROFILE = { status: 'ok', items: { name: '林小满', headimg: 'https://img.example/h.png' } }
 
 function offer(fields: Record<string, unknown>) {
-  return { 'Edition/AndroidCheckUp': { status: 'ok', items: { items: { update_description: '修复若干问题', apk: 'https://dl.example/tamsel.apk', ...fields } } } }
+  return {
+    'Edition/AndroidCheckUp': {
+      status: 'ok',
+      items: { items: { update_description: '修复若干问题', apk: 'https://dl.example/tamsel.apk', ...fields } },
+    },
+  }
 }
 
 async function show(options: KitOptions = {}) {
@@ -37,7 +42,9 @@ describe('update check', () => {
     t.fake.script.modal = [false]
     onShow()
     await flush()
-    expect(t.record.modals).toEqual([{ scope: 'app', title: '修复若干问题', content: '当前版本需要更新！', showCancel: false, confirmText: '立即更新' }])
+    expect(t.record.modals).toEqual([
+      { scope: 'app', title: '修复若干问题', content: '当前版本需要更新！', showCancel: false, confirmText: '立即更新' },
+    ])
     expect(t.record.external).toEqual(['https://dl.example/tamsel.apk'])
     expect(t.record.downloads).toEqual([])
   })
@@ -45,7 +52,14 @@ describe('update check', () => {
   it('offers an optional update that downloads and installs the package', async () => {
     const t = await show({ replies: offer({ isUpdate: 1 }) })
     expect(t.record.modals).toEqual([
-      { scope: 'app', title: '修复若干问题', content: '当前版本需要更新！', showCancel: true, confirmText: '立即更新', cancelText: '稍后再说' },
+      {
+        scope: 'app',
+        title: '修复若干问题',
+        content: '当前版本需要更新！',
+        showCancel: true,
+        confirmText: '立即更新',
+        cancelText: '稍后再说',
+      },
     ])
     expect(t.record.downloads).toEqual(['https://dl.example/tamsel.apk'])
     expect(t.record.installs).toEqual(['file:///app-data/downloads/update.apk'])
@@ -96,19 +110,22 @@ describe('update check', () => {
     expect(t.record.toasts).toEqual([{ title: text, icon: 'none', duration: 1500, mask: false }])
   })
 
-  it.each(['javascript:alert(1)', 'http://dl.example/tamsel.apk', '', undefined])('opens and downloads nothing for the package %j', async (apk) => {
-    const t = createTestApp({ replies: offer({ force_update: 1, apk }) })
-    onShow()
-    await flush()
-    expect(t.record.modals).toHaveLength(1)
-    expect(t.record.external).toEqual([])
-    t.reply('Edition/AndroidCheckUp', offer({ isUpdate: 1, apk })['Edition/AndroidCheckUp'])
-    onShow()
-    await flush()
-    expect(t.record.modals).toHaveLength(2)
-    expect(t.record.downloads).toEqual([])
-    expect(t.record.installs).toEqual([])
-  })
+  it.each(['javascript:alert(1)', 'http://dl.example/tamsel.apk', '', undefined])(
+    'opens and downloads nothing for the package %j',
+    async (apk) => {
+      const t = createTestApp({ replies: offer({ force_update: 1, apk }) })
+      onShow()
+      await flush()
+      expect(t.record.modals).toHaveLength(1)
+      expect(t.record.external).toEqual([])
+      t.reply('Edition/AndroidCheckUp', offer({ isUpdate: 1, apk })['Edition/AndroidCheckUp'])
+      onShow()
+      await flush()
+      expect(t.record.modals).toHaveLength(2)
+      expect(t.record.downloads).toEqual([])
+      expect(t.record.installs).toEqual([])
+    },
+  )
 
   it.each([
     ['a reply that is not JSON', { __raw: '<html>oops' }],

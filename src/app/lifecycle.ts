@@ -18,12 +18,10 @@ export function onLaunch() {}
 
 export function onShow() {
   const platform = usePlatform()
-  checkAsked = platform.appVersion
-    .get()
-    .then(({ version }) => {
-      // the check's request is on its way by the time this step settles
-      checkUpdate(version).catch(dropFailure)
-    }, dropFacilityFailure)
+  checkAsked = platform.appVersion.get().then(({ version }) => {
+    // the check's request is on its way by the time this step settles
+    checkUpdate(version).catch(dropFailure)
+  }, dropFacilityFailure)
   autoLogin()
 }
 
@@ -41,16 +39,14 @@ function autoLogin() {
   const token = platform.nativeStorage.getItem(TOKEN_KEY)
   if (typeof token !== 'string' || token === '') return
   const store = useSessionStore()
-  platform.storage
-    .get(RECORD_KEY)
-    .then((record) => {
-      // a damaged record logs nobody in, and its token must not go on naming a member nobody sees
-      if (tokenOf(record) === undefined) {
-        platform.nativeStorage.removeItem(TOKEN_KEY)
-        return
-      }
-      store.login(record as LoginRecord)
-    }, dropFacilityFailure)
+  platform.storage.get(RECORD_KEY).then((record) => {
+    // a damaged record logs nobody in, and its token must not go on naming a member nobody sees
+    if (tokenOf(record) === undefined) {
+      platform.nativeStorage.removeItem(TOKEN_KEY)
+      return
+    }
+    store.login(record as LoginRecord)
+  }, dropFacilityFailure)
 }
 
 async function checkUpdate(version: string) {

@@ -20,9 +20,11 @@ export function createReopen(storage: NativeStorage, table: RouteTable, reload: 
     const tab = rt.state.currentTab ? [rt.state.currentTab.url] : []
     const stack = rt.state.stack.map((p) => p.url)
     const pages =
-      asked.action === 'push' ? [...tab, ...stack, asked.url]
-      : asked.action === 'replace' ? [...tab, ...stack.slice(0, -1), asked.url]
-      : [asked.url]
+      asked.action === 'push'
+        ? [...tab, ...stack, asked.url]
+        : asked.action === 'replace'
+          ? [...tab, ...stack.slice(0, -1), asked.url]
+          : [asked.url]
     storage.setItem(REOPEN_KEY, JSON.stringify(pages))
     reload()
     return true
@@ -40,7 +42,9 @@ export function createReopen(storage: NativeStorage, table: RouteTable, reload: 
       return []
     }
     if (!Array.isArray(kept)) return []
-    return kept.filter((url): url is string => typeof url === 'string' && url.startsWith('/') && findRoute(resolveUrl(url, '').path) !== undefined)
+    return kept.filter(
+      (url): url is string => typeof url === 'string' && url.startsWith('/') && findRoute(resolveUrl(url, '').path) !== undefined,
+    )
   }
 
   /** Opens the kept stack, when there is one; settles once its first page is open or could not be. */

@@ -87,4 +87,3 @@ export function usePagedList<R>(options: PagedListOptions<R>): PagedList {
     },
   }
 }
-

@@ -76,7 +76,11 @@ describe.each(PAYING_PAGES)('the payment road of $page', ({ page, query, detail,
     const order = { status: 'ok', items: { datalist: { state: 1, time: NOW - 1190 }, prods: [] } }
     t = await mountPage(page, {
       query,
-      replies: { [detail]: { __hold: true, __body: order }, 'Pay/AliPayApp': { status: 'ok', retval: 'app_id=1&sign=x' }, 'Order/Overtime': { status: 'ok' } },
+      replies: {
+        [detail]: { __hold: true, __body: order },
+        'Pay/AliPayApp': { status: 'ok', retval: 'app_id=1&sign=x' },
+        'Order/Overtime': { status: 'ok' },
+      },
       login: { id: 1, token: 'tok-1' },
       below: ['/pages/index/index', '/pages/money/money'],
     })
@@ -115,7 +119,12 @@ describe.each(PAYING_PAGES)('the payment road of $page', ({ page, query, detail,
     answer()
     await settle()
     await flushFake(vi, 30_000)
-    expect(t.runtime.getCurrentPages().map((p) => p.path)).toEqual(['pages/index/index', 'pages/money/money', page, 'pages/money/payFailure'])
+    expect(t.runtime.getCurrentPages().map((p) => p.path)).toEqual([
+      'pages/index/index',
+      'pages/money/money',
+      page,
+      'pages/money/payFailure',
+    ])
     expect(t.sent('Order/Overtime')).toHaveLength(0)
   })
 
@@ -132,6 +141,11 @@ describe.each(PAYING_PAGES)('the payment road of $page', ({ page, query, detail,
     const answer = await payAndHold()
     answer()
     await settle()
-    expect(t.runtime.getCurrentPages().map((p) => p.path)).toEqual(['pages/index/index', 'pages/money/money', page, 'pages/money/paySuccess'])
+    expect(t.runtime.getCurrentPages().map((p) => p.path)).toEqual([
+      'pages/index/index',
+      'pages/money/money',
+      page,
+      'pages/money/paySuccess',
+    ])
   })
 })

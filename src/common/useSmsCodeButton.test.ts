@@ -47,15 +47,18 @@ describe('SMS code button', () => {
     expect(button()).toBe('获取验证码')
   })
 
-  it.each([['12800000009'], ['1380000000'], ['138000000a9'], ['138000000091'], ['']])('refuses %j with a text-only toast and sends nothing', async (phone) => {
-    await open()
-    await typePhone(phone)
-    byText(t.top(), '获取验证码')!.click()
-    await flushFake(vi)
-    expect(t.sent('Login/Sendmsg')).toHaveLength(0)
-    expect(toasts()).toEqual([['请填写正确的手机号', 'none']])
-    expect(button()).toBe('获取验证码')
-  })
+  it.each([['12800000009'], ['1380000000'], ['138000000a9'], ['138000000091'], ['']])(
+    'refuses %j with a text-only toast and sends nothing',
+    async (phone) => {
+      await open()
+      await typePhone(phone)
+      byText(t.top(), '获取验证码')!.click()
+      await flushFake(vi)
+      expect(t.sent('Login/Sendmsg')).toHaveLength(0)
+      expect(toasts()).toEqual([['请填写正确的手机号', 'none']])
+      expect(button()).toBe('获取验证码')
+    },
+  )
 
   it.each([['13'], ['15'], ['19']])('accepts eleven digits beginning %s', async (head) => {
     await open()

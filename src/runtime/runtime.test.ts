@@ -150,7 +150,13 @@ describe('prefetch', () => {
 
 describe('openings that end early', () => {
   const outcome = (p: Promise<void>) =>
-    Promise.race([p.then(() => 'mounted', (e: { errMsg: string }) => e.errMsg), new Promise((r) => setTimeout(() => r('pending'), 100))])
+    Promise.race([
+      p.then(
+        () => 'mounted',
+        (e: { errMsg: string }) => e.errMsg,
+      ),
+      new Promise((r) => setTimeout(() => r('pending'), 100)),
+    ])
 
   it('reports failure when the page is closed before it mounted', async () => {
     const { runtime } = app()
@@ -228,7 +234,9 @@ describe('page lifetimes', () => {
     const reply = heldReply()
     pages.order = stub('order', () => {
       const timers = usePageTimers()
-      void usePageScope().guard(reply.promise).then(() => seen.value.push('reply'))
+      void usePageScope()
+        .guard(reply.promise)
+        .then(() => seen.value.push('reply'))
       timers.setTimeout(() => seen.value.push('timer'), 10)
     })
     const t = app()

@@ -4,16 +4,7 @@ import { routeLookup, type RouteEntry, type RouteTable } from './routeTable'
 import { createScope, type PageScope } from './scope'
 import { resolveUrl, type Query } from './url'
 
-export type HookName =
-  | 'load'
-  | 'show'
-  | 'ready'
-  | 'hide'
-  | 'unload'
-  | 'reachBottom'
-  | 'pullDownRefresh'
-  | 'pageScroll'
-  | 'backPress'
+export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh' | 'pageScroll' | 'backPress'
 
 type HookFn = (arg?: unknown) => unknown
 

@@ -142,7 +142,7 @@ describe('login and logout', () => {
     ['a number', 5],
     ['an empty text', ''],
     ['missing', undefined],
-  ])('keeps the stored token when the record\'s token is %s', async (_, token) => {
+  ])("keeps the stored token when the record's token is %s", async (_, token) => {
     t = createTestApp({ replies: { 'User/UserInfo': PROFILE }, storage: { userInfo: 'tok-old' } })
     t.store.login({ ...RECORD, token } as unknown as LoginRecord)
     await flush()

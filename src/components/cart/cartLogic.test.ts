@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { applyCheck, cartFromReply, derive, mergeByCartid, selection, stepNum, toggleAll, toggleLine, toggleShop, type CartItem, type CartShop } from './cartLogic'
+import {
+  applyCheck,
+  cartFromReply,
+  derive,
+  mergeByCartid,
+  selection,
+  stepNum,
+  toggleAll,
+  toggleLine,
+  toggleShop,
+  type CartItem,
+  type CartShop,
+} from './cartLogic'
 
 function line(cartid: number, price: number | string, num: number, check = false): CartItem {
   return { cartid, id: cartid * 10, src: `g${cartid}.svg`, name: `goods ${cartid}`, sizename: 'M', price, num, check }
@@ -15,8 +27,25 @@ function cart(): CartShop[] {
 describe('cart sums', () => {
   it.each([
     ['19.9 × 3 without float noise', [[0, 0]], 59.7, 3],
-    ['0.1 + 0.2 rounds to 2 decimals', [[1, 0], [1, 1]], 0.3, 2],
-    ['text and number prices add up', [[0, 0], [0, 1], [1, 2]], 80.7, 6],
+    [
+      '0.1 + 0.2 rounds to 2 decimals',
+      [
+        [1, 0],
+        [1, 1],
+      ],
+      0.3,
+      2,
+    ],
+    [
+      'text and number prices add up',
+      [
+        [0, 0],
+        [0, 1],
+        [1, 2],
+      ],
+      80.7,
+      6,
+    ],
     ['nothing marked', [], 0, 0],
   ] as const)('%s', (_name, marks, total, totalNum) => {
     const list = cart()

@@ -172,7 +172,10 @@ export function useOrderDetail(team: boolean) {
         summary: String(first.goods_name ?? ''),
         imageUrl: picture(state.imgUrl, first.imgs),
       })
-      .then(() => console.log('share success'), () => console.log('share fail'))
+      .then(
+        () => console.log('share success'),
+        () => console.log('share fail'),
+      )
   }
 
   return {

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { buildPostData, orderStateExp, parseOrderQuery, quoteFreight, quoteRequest, shareCardLine } from './orderLogic'
 
-const line = (sizeid: number, extra: Record<string, unknown> = {}) => ({ sizeid, name: `g${sizeid}`, sizename: 'M', price: '9.90', num: 1, imgs: `p/${sizeid}.svg`, ...extra })
+const line = (sizeid: number, extra: Record<string, unknown> = {}) => ({
+  sizeid,
+  name: `g${sizeid}`,
+  sizename: 'M',
+  price: '9.90',
+  num: 1,
+  imgs: `p/${sizeid}.svg`,
+  ...extra,
+})
 
 describe('order confirmation logic', () => {
   it('builds one shop record per quoted shop, each with the whole order freight and its lines by sizeid', () => {

@@ -78,17 +78,15 @@ export function useShareImages(address: (url: string) => string) {
     const list = state.goodsImgArr.slice()
     list.forEach((url, i) => {
       if (!downloadable(url, $IMGURL)) return
-      platform.fileDownload
-        .download(url)
-        .then((res) => {
-          if (res.statusCode !== 200) return
-          return platform.saveToAlbum.save(res.tempFilePath).then(
-            () => {
-              if (i === list.length - 1) $api.msg('保存成功')
-            },
-            () => $api.msg('保存失败，请稍后重试'),
-          )
-        }, dropFacilityFailure)
+      platform.fileDownload.download(url).then((res) => {
+        if (res.statusCode !== 200) return
+        return platform.saveToAlbum.save(res.tempFilePath).then(
+          () => {
+            if (i === list.length - 1) $api.msg('保存成功')
+          },
+          () => $api.msg('保存失败，请稍后重试'),
+        )
+      }, dropFacilityFailure)
     })
   }
 

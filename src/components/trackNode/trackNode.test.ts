@@ -33,7 +33,13 @@ describe('statusIcon', () => {
 })
 
 describe('trackNode', () => {
-  const entry = { status: 'DELIVERING', statusName: '运输中', AcceptStation: '快递员13912345678派送中', AcceptTime: '2026-12-31 09:12:40', phone: '13912345678' }
+  const entry = {
+    status: 'DELIVERING',
+    statusName: '运输中',
+    AcceptStation: '快递员13912345678派送中',
+    AcceptTime: '2026-12-31 09:12:40',
+    phone: '13912345678',
+  }
 
   it('draws a main node with its icon, title, description, phone and time', () => {
     const w = mount(trackNode, { props: { isMainNode: true, isNewest: true, nodeData: entry } })
@@ -56,8 +62,16 @@ describe('trackNode', () => {
   })
 
   it('leaves the line out below the oldest entry only', () => {
-    expect(mount(trackNode, { props: { nodeData: entry } }).find('[data-test="line"]').exists()).toBe(true)
-    expect(mount(trackNode, { props: { isFirst: true, nodeData: entry } }).find('[data-test="line"]').exists()).toBe(false)
+    expect(
+      mount(trackNode, { props: { nodeData: entry } })
+        .find('[data-test="line"]')
+        .exists(),
+    ).toBe(true)
+    expect(
+      mount(trackNode, { props: { isFirst: true, nodeData: entry } })
+        .find('[data-test="line"]')
+        .exists(),
+    ).toBe(false)
   })
 
   it('shows its default entry without data', () => {

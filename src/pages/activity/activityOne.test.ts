@@ -3,7 +3,14 @@ import { byText, flush, flushFake, mountPage, tap, type TestApp } from '../../..
 import { $IMGURL } from '../../app/helpers'
 import { config } from '../../config'
 
-const card = (id: number) => ({ id, src: `fixture-img/goods-${id}.svg`, name: `好物 ${id}号`, price: '0.00', market: '59.00', sales_volume: '1.5' })
+const card = (id: number) => ({
+  id,
+  src: `fixture-img/goods-${id}.svg`,
+  name: `好物 ${id}号`,
+  price: '0.00',
+  market: '59.00',
+  sales_volume: '1.5',
+})
 const pageOf = (...ids: number[]) => ({ status: 'ok', items: ids.map(card) })
 const member = { token: 'tok-13800000001', invitation: 'TM0001' }
 
@@ -39,7 +46,10 @@ describe('paging', () => {
     reachBottom()
     await flush()
     expect(names()).toEqual(['好物 1号', '好物 2号', '好物 3号'])
-    expect(t.sent('Home/Gratis_List').map((r) => r.url.split('/wxclient/')[1])).toEqual(['Home/Gratis_List?currentPage=1', 'Home/Gratis_List?currentPage=2'])
+    expect(t.sent('Home/Gratis_List').map((r) => r.url.split('/wxclient/')[1])).toEqual([
+      'Home/Gratis_List?currentPage=1',
+      'Home/Gratis_List?currentPage=2',
+    ])
   })
 
   it('a reply without items shows the end line 200 ms later; an empty list does not end it', async () => {

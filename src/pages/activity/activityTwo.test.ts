@@ -155,13 +155,31 @@ describe('codes', () => {
   it.each([
     [[], '免费参与抽奖', null],
     [[{ code: '100231', type: '1' }], '分享微信抽奖', '1张'],
-    [[{ code: '100231', type: '1' }, { code: '100232', type: '3' }], '免费参与抽奖', '2张'],
-    [[{ code: '1', type: '1' }, { code: '2', type: '3' }, { code: '3', type: '3' }, { code: '4', type: '1' }], '分享微信抽奖', null],
+    [
+      [
+        { code: '100231', type: '1' },
+        { code: '100232', type: '3' },
+      ],
+      '免费参与抽奖',
+      '2张',
+    ],
+    [
+      [
+        { code: '1', type: '1' },
+        { code: '2', type: '3' },
+        { code: '3', type: '3' },
+        { code: '4', type: '1' },
+      ],
+      '分享微信抽奖',
+      null,
+    ],
   ])('codes %j offer %s and mark %s', async (codes, button, mark) => {
     await open(drawReply(3600, codes))
     expect(bottom().textContent).toContain(button)
     expect(t.top().querySelector('.draw__step--on .draw__count')?.textContent ?? null).toBe(mark)
-    expect(Array.from(t.top().querySelectorAll('[data-test="code"]')).map((c) => c.textContent)).toEqual(codes.map((c) => '我的抽奖码' + c.code))
+    expect(Array.from(t.top().querySelectorAll('[data-test="code"]')).map((c) => c.textContent)).toEqual(
+      codes.map((c) => '我的抽奖码' + c.code),
+    )
   })
 
   it('免费参与抽奖 posts origin 1 for the period and loads again; a refusal shows its text', async () => {

@@ -120,4 +120,3 @@ describe('address book', () => {
     expect(byText(t.top(), '新增地址')).toBeDefined()
   })
 })
-

@@ -15,7 +15,17 @@ const regions = {
   },
 }
 
-const row = { id: 7, name: '林大满', phone: '13900000002', province: '浙江省', city: '杭州市', area: '西湖区', detail: '文三路90号', is_used: '2', extra: 'kept' }
+const row = {
+  id: 7,
+  name: '林大满',
+  phone: '13900000002',
+  province: '浙江省',
+  city: '杭州市',
+  area: '西湖区',
+  detail: '文三路90号',
+  is_used: '2',
+  extra: 'kept',
+}
 
 let t: TestApp
 afterEach(() => {

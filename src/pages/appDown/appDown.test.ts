@@ -3,11 +3,26 @@ import { byText, mountPage, tap, type TestApp } from '../../../tests/kit'
 import { $IMGURL } from '../../app/helpers'
 import { config } from '../../config'
 
-const own = { status: 'ok', items: { imgs: ['fixture-img/g1.svg', 'fixture-img/g2.svg'], name: '记忆棉枕头', sale: '99.00', market: '159.00', vouchers: '10.00' } }
-const jd = { status: 'OK', message: [{ image: ['https://img.example/j1.svg'], skuName: '保温饭盒', vouchers_price: '49.00', prices: '79.00', discount: '30' }] }
+const own = {
+  status: 'ok',
+  items: { imgs: ['fixture-img/g1.svg', 'fixture-img/g2.svg'], name: '记忆棉枕头', sale: '99.00', market: '159.00', vouchers: '10.00' },
+}
+const jd = {
+  status: 'OK',
+  message: [{ image: ['https://img.example/j1.svg'], skuName: '保温饭盒', vouchers_price: '49.00', prices: '79.00', discount: '30' }],
+}
 const tb = {
   status: 'ok',
-  items: [{ small_images: ['https://img.example/t1.svg'], tao_title: '冰丝凉席', quanhou_jiage: '39.90', size: '69.90', coupon_info_money: '30', command: '￥Tm8aK2pQ7xZ￥' }],
+  items: [
+    {
+      small_images: ['https://img.example/t1.svg'],
+      tao_title: '冰丝凉席',
+      quanhou_jiage: '39.90',
+      size: '69.90',
+      coupon_info_money: '30',
+      command: '￥Tm8aK2pQ7xZ￥',
+    },
+  ],
 }
 const replies = { 'Goods/Goodsdetail': own, '/Jingdong/Jd_details': jd, '/Taobao/Share': tb }
 
@@ -24,8 +39,22 @@ const box = () => t.top().querySelector('[role="dialog"]')
 
 describe('loading by kind', () => {
   it.each([
-    ['zy', 'Goods/Goodsdetail', { id: '4' }, [$IMGURL + 'fixture-img/g1.svg', $IMGURL + 'fixture-img/g2.svg'], '记忆棉枕头', '券后价￥99.00￥159.00券￥10.00'],
-    ['jd', 'Jingdong/Jd_details', { skuId: '4', phone: config.affiliatePhone }, ['https://img.example/j1.svg'], '保温饭盒', '券后价￥49.00￥79.00券￥30'],
+    [
+      'zy',
+      'Goods/Goodsdetail',
+      { id: '4' },
+      [$IMGURL + 'fixture-img/g1.svg', $IMGURL + 'fixture-img/g2.svg'],
+      '记忆棉枕头',
+      '券后价￥99.00￥159.00券￥10.00',
+    ],
+    [
+      'jd',
+      'Jingdong/Jd_details',
+      { skuId: '4', phone: config.affiliatePhone },
+      ['https://img.example/j1.svg'],
+      '保温饭盒',
+      '券后价￥49.00￥79.00券￥30',
+    ],
     ['tb', 'Taobao/Share', { num_iid: '4', uid: '9' }, ['https://img.example/t1.svg'], '冰丝凉席', '券后价￥39.90￥69.90券￥30'],
     ['tm', 'Taobao/Share', { num_iid: '4', uid: '9' }, ['https://img.example/t1.svg'], '冰丝凉席', '券后价￥39.90￥69.90券￥30'],
   ])('%s asks %s and shows its goods', async (type, path, params, pictures, name, prices) => {

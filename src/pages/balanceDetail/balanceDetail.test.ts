@@ -11,13 +11,21 @@ let t: TestApp
 afterEach(() => t?.unmount())
 
 async function open(reply: ScriptedReply) {
-  t = await mountPage('pages/balanceDetail/balanceDetail', { replies: { 'Wallet/Balance_list': reply }, login: { id: 1, token: 'tok-1' }, below: ['/pages/wallet/wallet'] })
+  t = await mountPage('pages/balanceDetail/balanceDetail', {
+    replies: { 'Wallet/Balance_list': reply },
+    login: { id: 1, token: 'tok-1' },
+    below: ['/pages/wallet/wallet'],
+  })
   await flush()
 }
 
 const records = () => Array.from(t.top().querySelectorAll<HTMLElement>('[data-test="record"]'))
 const shown = () =>
-  records().map((r) => [r.querySelector('.balance__name')?.textContent, r.querySelector('.balance__time')?.textContent, r.querySelector('.balance__oper')?.textContent])
+  records().map((r) => [
+    r.querySelector('.balance__name')?.textContent,
+    r.querySelector('.balance__time')?.textContent,
+    r.querySelector('.balance__oper')?.textContent,
+  ])
 
 describe('balance records: list', () => {
   it('lists the rows in the order sent, each named and signed from its own data', async () => {

@@ -11,7 +11,12 @@ afterEach(() => t?.unmount())
 const topPath = () => t.runtime.top()?.path
 const opened = (path: string) => vi.waitFor(() => expect(topPath()).toBe(path), { timeout: 4000 })
 
-async function open(reply: unknown, storage: Record<string, unknown> = { ...WX, protocalFlag: true, launchFlag: true }, path = 'pages/bindingPhone/bindingPhone', query?: Record<string, string>) {
+async function open(
+  reply: unknown,
+  storage: Record<string, unknown> = { ...WX, protocalFlag: true, launchFlag: true },
+  path = 'pages/bindingPhone/bindingPhone',
+  query?: Record<string, string>,
+) {
   t = await mountPage(path, {
     below: ['/pages/user/user', '/pages/public/login'],
     storage,

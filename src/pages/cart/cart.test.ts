@@ -4,7 +4,17 @@ import { $IMGURL } from '../../app/helpers'
 import { DEFAULT_PICTURE } from '../../common/picture'
 
 function line(cartid: number, price: string, num: number | string, extra: Record<string, unknown> = {}) {
-  return { cartid, id: 100 + cartid, src: `fixture-img/g${cartid}.svg`, name: `商品${cartid}`, sizename: '奶白 M', price, num, check: false, ...extra }
+  return {
+    cartid,
+    id: 100 + cartid,
+    src: `fixture-img/g${cartid}.svg`,
+    name: `商品${cartid}`,
+    sizename: '奶白 M',
+    price,
+    num,
+    check: false,
+    ...extra,
+  }
 }
 
 const twoShops = () => ({
@@ -144,19 +154,22 @@ describe('cart page', () => {
   it.each([
     ['taken', { status: 'ok' }, ['4', '¥79.6']],
     ['refused', { status: 'error', msg: '库存不足' }, ['3', '¥59.7']],
-  ])('a quantity change still on its way when the cart is shown again, %s, ends on the server number', async (_name, answer, [num, sum]) => {
-    await openCart({ 'Cart/UpCart': { __hold: true, __body: answer } })
-    await tap(lineMark(0))
-    await tap(t.top().querySelectorAll('[data-test="plus"]')[0])
-    // the server still holds 3 while the change waits
-    await t.runtime.navigateTo('/pages/address/address')
-    await t.runtime.navigateBack(1)
-    await flush()
-    t.release('Cart/UpCart')
-    await flush()
-    expect(nums()[0]).toBe(num)
-    expect(total()).toBe(sum)
-  })
+  ])(
+    'a quantity change still on its way when the cart is shown again, %s, ends on the server number',
+    async (_name, answer, [num, sum]) => {
+      await openCart({ 'Cart/UpCart': { __hold: true, __body: answer } })
+      await tap(lineMark(0))
+      await tap(t.top().querySelectorAll('[data-test="plus"]')[0])
+      // the server still holds 3 while the change waits
+      await t.runtime.navigateTo('/pages/address/address')
+      await t.runtime.navigateBack(1)
+      await flush()
+      t.release('Cart/UpCart')
+      await flush()
+      expect(nums()[0]).toBe(num)
+      expect(total()).toBe(sum)
+    },
+  )
 
   it('keeps the marks of lines still in the cart when shown again, by cart line', async () => {
     await openCart()
@@ -174,7 +187,11 @@ describe('cart page', () => {
     await t.runtime.navigateBack(1)
     await flush()
     expect(Array.from(t.top().querySelectorAll('.line-name')).map((e) => e.textContent)).toEqual(['商品12', '商品21', '商品31'])
-    expect(Array.from(t.top().querySelectorAll('[data-test="line-mark"]')).map((e) => e.classList.contains('on'))).toEqual([true, true, false])
+    expect(Array.from(t.top().querySelectorAll('[data-test="line-mark"]')).map((e) => e.classList.contains('on'))).toEqual([
+      true,
+      true,
+      false,
+    ])
     expect(total()).toBe('¥37.6')
   })
 
@@ -212,7 +229,10 @@ describe('cart page', () => {
   it('a pull-down takes the server cart as sent and ends the refresh', async () => {
     await openCart()
     await tap(lineMark(0))
-    t.reply('Cart/CartDetail', { status: 'ok', items: [{ shopId: 2, shopName: '小满家居旗舰店', content: [line(21, '8.80', 2, { check: true })] }] })
+    t.reply('Cart/CartDetail', {
+      status: 'ok',
+      items: [{ shopId: 2, shopName: '小满家居旗舰店', content: [line(21, '8.80', 2, { check: true })] }],
+    })
     const page = t.runtime.top()!
     page.refreshing = true
     t.runtime.callHook(page, 'pullDownRefresh')

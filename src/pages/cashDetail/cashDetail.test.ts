@@ -4,10 +4,21 @@ import { flush, mountPage, type ScriptedReply, type TestApp } from '../../../tes
 let t: TestApp
 afterEach(() => t?.unmount())
 
-const entry = (type: string, name: string, oper: string) => ({ id: 7 + Number(type), type, profit: '9.90', uptime: '2026-12-20 18:03:11', name, oper })
+const entry = (type: string, name: string, oper: string) => ({
+  id: 7 + Number(type),
+  type,
+  profit: '9.90',
+  uptime: '2026-12-20 18:03:11',
+  name,
+  oper,
+})
 
 async function open(operDetail: string, reply: ScriptedReply) {
-  t = await mountPage('pages/cashDetail/cashDetail', { query: { operDetail }, replies: { 'Wallet/Balance_detail': reply }, login: { id: 1, token: 'tok-1' } })
+  t = await mountPage('pages/cashDetail/cashDetail', {
+    query: { operDetail },
+    replies: { 'Wallet/Balance_detail': reply },
+    login: { id: 1, token: 'tok-1' },
+  })
   await flush()
 }
 
@@ -29,14 +40,21 @@ describe('balance record details', () => {
 
   it('a failed detail request leaves only the state line empty', async () => {
     await open(JSON.stringify(entry('1', '提现', '-9.90')), { __status: 500 })
-    expect(rows()).toEqual([['类型', '提现'], ['状态', ''], ['时间', '2026-12-20 18:03:11']])
+    expect(rows()).toEqual([
+      ['类型', '提现'],
+      ['状态', ''],
+      ['时间', '2026-12-20 18:03:11'],
+    ])
     expect(t.top().querySelector('[data-test="oper"]')?.textContent).toBe('-9.90')
   })
 
   it('a record of another type shows neither amount nor state line', async () => {
     await open(JSON.stringify(entry('3', '', '9.90')), { status: 'ok', items: { state: '客服补发' } })
     expect(t.top().querySelector('[data-test="oper"]')).toBeNull()
-    expect(rows()).toEqual([['类型', ''], ['时间', '2026-12-20 18:03:11']])
+    expect(rows()).toEqual([
+      ['类型', ''],
+      ['时间', '2026-12-20 18:03:11'],
+    ])
   })
 
   it('ids with query characters go out encoded, and bad JSON shows an empty record', async () => {
@@ -45,6 +63,9 @@ describe('balance record details', () => {
     t.unmount()
     await open('{not json', { status: 'ok', items: {} })
     expect(t.top().querySelector('.cash__title')?.textContent).toBe('记录')
-    expect(rows()).toEqual([['类型', ''], ['时间', '']])
+    expect(rows()).toEqual([
+      ['类型', ''],
+      ['时间', ''],
+    ])
   })
 })

@@ -15,7 +15,11 @@ const subsOf: Record<string, { id: number; name: string; images: string }[]> = {
 let t: TestApp
 afterEach(() => t?.unmount())
 
-const typelist = (req: { query: Record<string, string> }) => ({ status: 'ok', typelist: tops, typesonlist: subsOf[req.query.id ?? ''] ?? [] })
+const typelist = (req: { query: Record<string, string> }) => ({
+  status: 'ok',
+  typelist: tops,
+  typesonlist: subsOf[req.query.id ?? ''] ?? [],
+})
 const tiles = () => Array.from(t.top().querySelectorAll('.category__tile')).map((e) => e.textContent?.trim())
 const marked = () => t.top().querySelector('.category__name--on')?.textContent?.trim()
 

@@ -42,7 +42,11 @@ describe('demo item page', () => {
     ;(eps()[4] as HTMLElement).click()
     await flushFake(vi)
     expect(t.toasts().map((x) => x.title)).toEqual(['切换到第5项'])
-    expect(eps().filter((e) => e.classList.contains('current')).map((e) => e.textContent)).toEqual(['5'])
+    expect(
+      eps()
+        .filter((e) => e.classList.contains('current'))
+        .map((e) => e.textContent),
+    ).toEqual(['5'])
   })
 
   it('a loaded picture fades in; the favourite flips', async () => {

@@ -84,7 +84,8 @@ describe('review form', () => {
 describe('refund form', () => {
   it('shows the sample goods, reason and amount; the text takes at most 170 characters; "提交申请" sends nothing', async () => {
     await open('pages/refund/apply-refund')
-    for (const text of ['标题', '颜色：黑色', '申请原因', '我要退货退款', '退款金额', '￥233.00', '退款说明']) expect(t.text()).toContain(text)
+    for (const text of ['标题', '颜色：黑色', '申请原因', '我要退货退款', '退款金额', '￥233.00', '退款说明'])
+      expect(t.text()).toContain(text)
     const field = t.top().querySelector('textarea')
     expect(field?.getAttribute('placeholder')).toBe('输入退款说明')
     expect(field?.getAttribute('maxlength')).toBe('170')

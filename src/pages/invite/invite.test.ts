@@ -34,7 +34,11 @@ describe('invitation code page', () => {
 
   it.each([
     ['an SMS-login record', SMS_RECORD, { ...SMS_RECORD, invitation: 'TM0003' }],
-    ['a web-code record, without phone or WeChat', { name: 'n', img: 'i', id: 5, token: 'tok-5' }, { name: 'n', img: 'i', id: 5, token: 'tok-5', invitation: 'TM0003' }],
+    [
+      'a web-code record, without phone or WeChat',
+      { name: 'n', img: 'i', id: 5, token: 'tok-5' },
+      { name: 'n', img: 'i', id: 5, token: 'tok-5', invitation: 'TM0003' },
+    ],
   ])('an accepted code refreshes %s with the new code and relaunches the user centre', async (_, login, expected) => {
     await open({ status: 'ok', message: '邀请码填写成功', items: { Invitation: 'TM0003' } }, login)
     await type('TM0001')

@@ -20,7 +20,11 @@ let t: TestApp
 afterEach(() => t?.unmount())
 
 async function open(reply: unknown, id = '103') {
-  t = await mountPage('pages/logistics/logistics', { query: { id }, replies: { 'home/getOrderTracesByJson': reply } as never, login: { id: 1, token: 'tok-1' } })
+  t = await mountPage('pages/logistics/logistics', {
+    query: { id },
+    replies: { 'home/getOrderTracesByJson': reply } as never,
+    login: { id: 1, token: 'tok-1' },
+  })
 }
 
 const nodes = () => Array.from(t.top().querySelectorAll('.track-node'))

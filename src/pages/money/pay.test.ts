@@ -3,7 +3,10 @@ import { byText, flush, flushFake, mountPage, tap, type TestApp } from '../../..
 
 const NOW = 1_700_000_000
 const order = (state: number | string, age = 0) => ({ status: 'ok', items: { datalist: { state, time: NOW - age }, prods: [] } })
-const wx = { status: 'ok', data: { appid: 'wxA', noncestr: 'n', package: 'Sign=WXPay', partnerid: 'p', prepayid: 'pp', timestamp: 17, sign: 's', extra: 'x' } }
+const wx = {
+  status: 'ok',
+  data: { appid: 'wxA', noncestr: 'n', package: 'Sign=WXPay', partnerid: 'p', prepayid: 'pp', timestamp: 17, sign: 's', extra: 'x' },
+}
 
 const realTimeout = globalThis.setTimeout
 let t: TestApp
@@ -23,7 +26,12 @@ afterEach(() => {
 // the order arrives once fake timers run, so the clock starts on the fake clock
 async function open(replies: Record<string, unknown>) {
   const held = { ...replies, 'Order/OrderComment': { __hold: true, __body: replies['Order/OrderComment'] } }
-  t = await mountPage('pages/money/pay', { query: { id: '5', total: '99.00' }, replies: held as never, login: { id: 1, token: 'tok-1' }, below: ['/pages/index/index'] })
+  t = await mountPage('pages/money/pay', {
+    query: { id: '5', total: '99.00' },
+    replies: held as never,
+    login: { id: 1, token: 'tok-1' },
+    below: ['/pages/index/index'],
+  })
   vi.useFakeTimers()
   vi.setSystemTime(NOW * 1000)
   t.release('Order/OrderComment')
@@ -82,7 +90,10 @@ describe('pay page', () => {
     expect(t.sent('/Pay/AppWxPay')).toHaveLength(1)
   })
 
-  it.each([['a paid order', order(2, 5000)], ['a reply without items', { status: 'error' }]])('%s starts no clock', async (_, reply) => {
+  it.each([
+    ['a paid order', order(2, 5000)],
+    ['a reply without items', { status: 'error' }],
+  ])('%s starts no clock', async (_, reply) => {
     await open({ 'Order/OrderComment': reply, '/Pay/AppWxPay': wx })
     await flushFake(vi, 3000)
     expect(t.text()).toContain('0分0秒')
@@ -96,7 +107,12 @@ describe('pay page', () => {
     await open({ 'Order/OrderComment': order(1, 1190), '/Pay/AppWxPay': wx, 'Order/Overtime': { status: 'ok' } })
     await press(byText(t.top(), '确认支付'))
     await flushFake(vi)
-    expect(t.record.payments).toEqual([{ provider: 'wxpay', orderInfo: { appid: 'wxA', noncestr: 'n', package: 'Sign=WXPay', partnerid: 'p', prepayid: 'pp', timestamp: 17, sign: 's' } }])
+    expect(t.record.payments).toEqual([
+      {
+        provider: 'wxpay',
+        orderInfo: { appid: 'wxA', noncestr: 'n', package: 'Sign=WXPay', partnerid: 'p', prepayid: 'pp', timestamp: 17, sign: 's' },
+      },
+    ])
     await settle()
     expect(t.runtime.top()?.path).toBe('pages/money/paySuccess')
     await flushFake(vi, 30_000)
@@ -136,7 +152,10 @@ describe('pay page', () => {
 })
 
 describe('result pages', () => {
-  it.each([['pages/money/paySuccess', '支付成功'], ['pages/money/payFailure', '支付失败']])('%s leads to the orders and home', async (path, text) => {
+  it.each([
+    ['pages/money/paySuccess', '支付成功'],
+    ['pages/money/payFailure', '支付失败'],
+  ])('%s leads to the orders and home', async (path, text) => {
     t = await mountPage(path, { below: ['/pages/index/index', '/pages/money/pay?id=1&total=1'], replies: { 'Order/OrderComment': {} } })
     expect(t.text()).toContain(text)
     await tap(byText(t.top(), '查看订单')!)

@@ -1,7 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { byText, flush, mountPage, tap, type ScriptedReply, type TestApp } from '../../../tests/kit'
 
-const fan = (name: string, headimg: string) => ({ headimg, name, level: '合伙人', ctime: '2026-12-31 20:15', today: '1.20', month: '18.60', todayadd: 1, month_add: 3 })
+const fan = (name: string, headimg: string) => ({
+  headimg,
+  name,
+  level: '合伙人',
+  ctime: '2026-12-31 20:15',
+  today: '1.20',
+  month: '18.60',
+  todayadd: 1,
+  month_add: 3,
+})
 const team = {
   status: 'ok',
   items: {
@@ -20,13 +29,27 @@ afterEach(() => t?.unmount())
 
 // the pager measures itself; happy-dom lays nothing out
 beforeEach(() => {
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ x: 0, y: 0, top: 0, left: 0, right: 375, bottom: 700, width: 375, height: 700, toJSON: () => ({}) })
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+    x: 0,
+    y: 0,
+    top: 0,
+    left: 0,
+    right: 375,
+    bottom: 700,
+    width: 375,
+    height: 700,
+    toJSON: () => ({}),
+  })
   vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(375)
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(700)
 })
 
 async function open(reply: ScriptedReply) {
-  t = await mountPage('pages/myTeam/myTeam', { replies: { 'UserTeam/MyTeam': reply }, login: { id: 1, token: 'tok-1' }, below: ['/pages/user/user'] })
+  t = await mountPage('pages/myTeam/myTeam', {
+    replies: { 'UserTeam/MyTeam': reply },
+    login: { id: 1, token: 'tok-1' },
+    below: ['/pages/user/user'],
+  })
   await flush()
 }
 
@@ -67,12 +90,13 @@ describe('my team', () => {
     expect(Array.from(pane(0).querySelectorAll('.team__name')).map((e) => e.textContent)).toEqual(['吴小雨', '赵一帆'])
     expect(Array.from(pane(1).querySelectorAll('.team__name')).map((e) => e.textContent)).toEqual(['孙悦'])
     const row = pane(0).querySelector('[data-test="member"]')!
-    expect(Array.from(row.querySelectorAll('.team__figure')).map((e) => Array.from(e.children).map((c) => c.textContent).join('|'))).toEqual([
-      '$ 1.20|今日预估',
-      '$ 18.60|本月评估',
-      '1|今日直邀',
-      '3|本月直邀',
-    ])
+    expect(
+      Array.from(row.querySelectorAll('.team__figure')).map((e) =>
+        Array.from(e.children)
+          .map((c) => c.textContent)
+          .join('|'),
+      ),
+    ).toEqual(['$ 1.20|今日预估', '$ 18.60|本月评估', '1|今日直邀', '3|本月直邀'])
     expect(row.textContent).toContain('合伙人')
     expect(row.textContent).toContain('2026-12-31 20:15')
   })

@@ -48,9 +48,30 @@ function jdCard(row: Record<string, unknown>): AffiliateGoodsCard {
 }
 
 export const ZONES: Readonly<Record<string, Zone>> = {
-  tb: { navName: '淘宝', columns: '/Taobao/Tb_column', list: 'Taobao/Tb_list/', pageKey: 'currentPage', badge: { text: '淘宝', color: '#ff5000' }, card: taobaoCard },
-  tm: { navName: '天猫', columns: '/Taobao/Tm_column', list: 'Taobao/Tm_list/', pageKey: 'currentPage', badge: { text: '天猫', color: '#ff0036' }, card: taobaoCard },
-  jd: { navName: '京东', columns: '/Jingdong/Jd_column', list: 'Jingdong/Jd_list', pageKey: 'pageIndex', badge: { text: '京东', color: '#e1251b' }, card: jdCard },
+  tb: {
+    navName: '淘宝',
+    columns: '/Taobao/Tb_column',
+    list: 'Taobao/Tb_list/',
+    pageKey: 'currentPage',
+    badge: { text: '淘宝', color: '#ff5000' },
+    card: taobaoCard,
+  },
+  tm: {
+    navName: '天猫',
+    columns: '/Taobao/Tm_column',
+    list: 'Taobao/Tm_list/',
+    pageKey: 'currentPage',
+    badge: { text: '天猫', color: '#ff0036' },
+    card: taobaoCard,
+  },
+  jd: {
+    navName: '京东',
+    columns: '/Jingdong/Jd_column',
+    list: 'Jingdong/Jd_list',
+    pageKey: 'pageIndex',
+    badge: { text: '京东', color: '#e1251b' },
+    card: jdCard,
+  },
 }
 
 /** The zone of a query `type`; exact, so any other value has none. */

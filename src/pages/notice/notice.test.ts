@@ -33,7 +33,10 @@ describe('notices', () => {
   })
 
   it('fetches once per opening', async () => {
-    t = await mountPage('pages/notice/notice', { below: ['/pages/user/user'], replies: { 'zelApi/notice': { status: 'ok', data: NOTICES } } })
+    t = await mountPage('pages/notice/notice', {
+      below: ['/pages/user/user'],
+      replies: { 'zelApi/notice': { status: 'ok', data: NOTICES } },
+    })
     await t.runtime.navigateBack(1)
     await t.runtime.navigateTo('/pages/notice/notice')
     await flush()

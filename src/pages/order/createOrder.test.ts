@@ -1,7 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { byText, flush, mountPage, tap, type ScriptedReply, type TestApp } from '../../../tests/kit'
 
-const line = (sizeid: number, name: string) => ({ sizeid, name, sizename: '奶白 M', price: '172.90', num: 2, imgs: `goods-${sizeid}.svg`, goods_id: 4 })
+const line = (sizeid: number, name: string) => ({
+  sizeid,
+  name,
+  sizename: '奶白 M',
+  price: '172.90',
+  num: 2,
+  imgs: `goods-${sizeid}.svg`,
+  goods_id: 4,
+})
 const quote = (extra: Record<string, unknown> = {}) => ({
   status: 'ok',
   items: {
@@ -20,7 +28,12 @@ afterEach(() => t?.unmount())
 
 async function open(query: Record<string, string>, replies: Record<string, ScriptedReply | ScriptedReply[]>) {
   // the cart below answers as an empty cart, so only this page's texts show
-  t = await mountPage('pages/order/createOrder', { query, replies: { 'Cart/CartDetail': { status: 'ok', items: [] }, ...replies }, login: { id: 1, token: 'tok-1' }, below: ['/pages/cart/cart'] })
+  t = await mountPage('pages/order/createOrder', {
+    query,
+    replies: { 'Cart/CartDetail': { status: 'ok', items: [] }, ...replies },
+    login: { id: 1, token: 'tok-1' },
+    below: ['/pages/cart/cart'],
+  })
   await flush()
 }
 
@@ -88,7 +101,12 @@ describe('order confirmation: submitting', () => {
     const sent = t.sent('Order/AddOrder')[0]?.body as Record<string, unknown>
     expect(sent).toMatchObject({ address_id: 1, freight: 6, discount: 0, text: '放门口' })
     expect(Object.keys(sent.data as object)).toEqual(['1', '2'])
-    expect((sent.data as Record<string, unknown>)['1']).toEqual({ text: '0', sizedata: { 1011: line(1011, '记忆棉枕头') }, discount: '0', freight: 6 })
+    expect((sent.data as Record<string, unknown>)['1']).toEqual({
+      text: '0',
+      sizedata: { 1011: line(1011, '记忆棉枕头') },
+      discount: '0',
+      freight: 6,
+    })
     await vi.waitFor(() => expect(t.runtime.top()?.path).toBe('pages/money/pay'), { timeout: 5000 })
     expect(t.runtime.top()?.query).toEqual({ id: '1007', total: '345.80' })
     expect(t.runtime.getCurrentPages().map((p) => p.path)).toEqual(['pages/cart/cart', 'pages/money/pay'])
@@ -97,7 +115,10 @@ describe('order confirmation: submitting', () => {
   it('ignores taps while the order request is out, and takes them again after a refusal', async () => {
     await open(buyQuery, {
       'Order/ConfirmOrder': quote({ freight: 0 }),
-      'Order/AddOrder': [{ __hold: true, __body: { status: 'error', msg: '库存不足' } }, { status: 'ok', items: 1008 }],
+      'Order/AddOrder': [
+        { __hold: true, __body: { status: 'error', msg: '库存不足' } },
+        { status: 'ok', items: 1008 },
+      ],
     })
     const submit = byText(t.top(), '提交订单')
     await tap(submit)
@@ -146,7 +167,11 @@ describe('order confirmation: submitting', () => {
   })
 
   it('opens the address book in pick mode and submits with the address it hands back', async () => {
-    await open(cartQuery, { 'Order/CartConfirmOrder': quote(), 'Order/AddOrder': { status: 'ok', items: 1009 }, 'Address/AddressList': { status: 'ok', items: [] } })
+    await open(cartQuery, {
+      'Order/CartConfirmOrder': quote(),
+      'Order/AddOrder': { status: 'ok', items: 1009 },
+      'Address/AddressList': { status: 'ok', items: [] },
+    })
     await tap(t.top().querySelector('[data-test="address"]'))
     await vi.waitFor(() => expect(t.runtime.top()?.path).toBe('pages/address/address'), { timeout: 5000 })
     const book = t.runtime.top()

@@ -21,7 +21,8 @@ async function open(replies: Record<string, ScriptedReply | ScriptedReply[]>, qu
   await flush()
 }
 
-const card = (id: number) => Array.from(t.top().querySelectorAll<HTMLElement>('[data-test="order"]')).find((c) => c.textContent?.includes(`枕头${id}`))!
+const card = (id: number) =>
+  Array.from(t.top().querySelectorAll<HTMLElement>('[data-test="order"]')).find((c) => c.textContent?.includes(`枕头${id}`))!
 const buttons = (el: HTMLElement) => Array.from(el.querySelectorAll('button')).map((b) => b.textContent?.trim())
 const tab = (index: number) => t.top().querySelector<HTMLElement>(`[data-tab="${index}"]`)!
 const listTypes = () => t.sent('Order/OrderList').map((r) => r.query.type)
@@ -29,7 +30,10 @@ const listTypes = () => t.sent('Order/OrderList').map((r) => r.query.type)
 describe('order list: pictures', () => {
   it('shows a full picture address as sent, a relative one under the picture base, a script address as the default picture', async () => {
     const order = summary(101, 1)
-    order.datalist = ['https://cdn.example.com/a.jpg', 'goods-1.svg', 'javascript:alert(1)'].map((imgs) => ({ ...order.datalist[0]!, imgs }))
+    order.datalist = ['https://cdn.example.com/a.jpg', 'goods-1.svg', 'javascript:alert(1)'].map((imgs) => ({
+      ...order.datalist[0]!,
+      imgs,
+    }))
     await open({ 'Order/OrderList': list(order) })
     expect(Array.from(card(101).querySelectorAll('.goods-img')).map((i) => i.getAttribute('src'))).toEqual([
       'https://cdn.example.com/a.jpg',
@@ -122,7 +126,11 @@ describe('order list: cards', () => {
     [2, '查看详情', 'pages/orderDetail/orderDetail', { id: '102' }],
     [3, '查看物流', 'pages/logistics/logistics', { id: '103' }],
   ])('state %i: %s opens %s', async (state, button, path, query) => {
-    await open({ 'Order/OrderList': list(summary(100 + state, state)), 'Order/OrderComment': { status: 'error' }, 'Order/Logistics': { status: 'error' } })
+    await open({
+      'Order/OrderList': list(summary(100 + state, state)),
+      'Order/OrderComment': { status: 'error' },
+      'Order/Logistics': { status: 'error' },
+    })
     await tap(byText(card(100 + state), button))
     await vi.waitFor(() => expect(t.runtime.top()?.path).toBe(path), { timeout: 5000 })
     expect(t.runtime.top()?.query).toEqual(query)

@@ -8,7 +8,17 @@ const shared = (over: Record<string, unknown> = {}) => ({
   2: { text: '0', sizedata: { 1020: { sizeid: 1020, name: '其他店铺', num: 1 } }, discount: '0', freight: 8 },
   total: '86.00',
   goodstotal: '78.00',
-  addressdata: { name: '周一鸣', phone: '13800000002', province: '浙江省', city: '杭州市', area: '西湖区', detail: '文三路 90 号', is_used: 0, id: '', address: 'x' },
+  addressdata: {
+    name: '周一鸣',
+    phone: '13800000002',
+    province: '浙江省',
+    city: '杭州市',
+    area: '西湖区',
+    detail: '文三路 90 号',
+    is_used: 0,
+    id: '',
+    address: 'x',
+  },
   ...over,
 })
 const detail = (order: unknown = shared()) => ({ status: 'ok', items: { goodsdetail: order } })
@@ -17,10 +27,18 @@ const member = { id: 5, token: 'tok-5', name: '小林' }
 let t: TestApp
 afterEach(() => t?.unmount())
 
-async function open(query: Record<string, string>, options: { replies?: Record<string, unknown>; login?: boolean; storage?: Record<string, unknown> } = {}) {
+async function open(
+  query: Record<string, string>,
+  options: { replies?: Record<string, unknown>; login?: boolean; storage?: Record<string, unknown> } = {},
+) {
   t = await mountPage('pages/order/shareOrder', {
     query,
-    replies: { 'ShareOrder/ShareDetail': detail(), 'address/ShareAddress': { status: 'ok', data: { id: 77 } }, 'User/UserInfo': { status: 'ok' }, ...options.replies } as never,
+    replies: {
+      'ShareOrder/ShareDetail': detail(),
+      'address/ShareAddress': { status: 'ok', data: { id: 77 } },
+      'User/UserInfo': { status: 'ok' },
+      ...options.replies,
+    } as never,
     login: options.login === false ? undefined : member,
     storage: options.storage,
   })
@@ -46,7 +64,11 @@ describe('shared order: signing the friend in', () => {
   it('logs a friend in by a code that came back with the stored state, then shows the order', async () => {
     await open(
       { id: 'S20001', code: 'wxcode-1', state: 'abc123' },
-      { login: false, storage: { [AUTH_STATE_KEY]: 'abc123' }, replies: { 'Login/Wxlogin': { status: 'ok', token: 'tok-9', data: { name: '新朋友', img: 'a.png', id: 9 } } } },
+      {
+        login: false,
+        storage: { [AUTH_STATE_KEY]: 'abc123' },
+        replies: { 'Login/Wxlogin': { status: 'ok', token: 'tok-9', data: { name: '新朋友', img: 'a.png', id: 9 } } },
+      },
     )
     expect(t.sent('Login/Wxlogin')[0]?.body).toEqual({ code: 'wxcode-1' })
     expect(t.fake.store.get('wxCode')).toBe('wxcode-1')
@@ -65,7 +87,10 @@ describe('shared order: signing the friend in', () => {
     ['no state', {}, { [AUTH_STATE_KEY]: 'abc123' }],
     ['a state this phone never stored', { state: 'abc123' }, {}],
   ])('does not use a code returned with %s and starts the authorisation again', async (_, extra, storage) => {
-    await open({ id: 'S20001', code: 'stolen', ...extra }, { login: false, storage, replies: { 'Login/Wxlogin': { status: 'ok', token: 'tok-x' } } })
+    await open(
+      { id: 'S20001', code: 'stolen', ...extra },
+      { login: false, storage, replies: { 'Login/Wxlogin': { status: 'ok', token: 'tok-x' } } },
+    )
     expect(t.sent('Login/Wxlogin')).toHaveLength(0)
     expect(t.store.hasLogin).toBe(false)
     expect(redirects()).toHaveLength(1)
@@ -75,14 +100,20 @@ describe('shared order: signing the friend in', () => {
   })
 
   it('hands a WeChat account without a member to the phone binding with the same id and code', async () => {
-    await open({ id: 'S2 01', code: 'wx/1', state: 's1' }, { login: false, storage: { [AUTH_STATE_KEY]: 's1' }, replies: { 'Login/Wxlogin': { status: 'ok', msg: '请先绑定手机号' } } })
+    await open(
+      { id: 'S2 01', code: 'wx/1', state: 's1' },
+      { login: false, storage: { [AUTH_STATE_KEY]: 's1' }, replies: { 'Login/Wxlogin': { status: 'ok', msg: '请先绑定手机号' } } },
+    )
     await vi.waitFor(() => expect(t.runtime.top()?.path).toBe('pages/bindingPhone/shareBindingPhone'), { timeout: 5000 })
     expect(t.runtime.top()?.query).toEqual({ id: 'S2 01', wxCode: 'wx/1' })
     expect(t.sent('ShareOrder/ShareDetail')).toHaveLength(0)
   })
 
   it('shows a refused login and an empty screen', async () => {
-    await open({ id: 'S20001', code: 'old', state: 's1' }, { login: false, storage: { [AUTH_STATE_KEY]: 's1' }, replies: { 'Login/Wxlogin': { status: 'error', msg: '微信授权已失效' } } })
+    await open(
+      { id: 'S20001', code: 'old', state: 's1' },
+      { login: false, storage: { [AUTH_STATE_KEY]: 's1' }, replies: { 'Login/Wxlogin': { status: 'error', msg: '微信授权已失效' } } },
+    )
     expect(t.record.toasts.at(-1)).toMatchObject({ title: '微信授权已失效', icon: 'none' })
     expect(t.text().trim()).toBe('')
   })
@@ -108,14 +139,26 @@ describe('shared order: the order', () => {
     expect(t.top().querySelector('[data-test="total"]')?.textContent).toBe('86.00')
     expect(t.text()).toContain('-￥0')
     expect(t.sent('address/ShareAddress')).toHaveLength(1)
-    expect(t.sent('address/ShareAddress')[0]?.body).toEqual({ name: '周一鸣', phone: '13800000002', province: '浙江省', city: '杭州市', area: '西湖区', detail: '文三路 90 号', is_used: 0, id: '' })
+    expect(t.sent('address/ShareAddress')[0]?.body).toEqual({
+      name: '周一鸣',
+      phone: '13800000002',
+      province: '浙江省',
+      city: '杭州市',
+      area: '西湖区',
+      detail: '文三路 90 号',
+      is_used: 0,
+      id: '',
+    })
     expect(t.text()).toContain('周一鸣')
     expect(t.text()).toContain('浙江省杭州市西湖区')
     expect(t.text()).not.toContain('文三路')
   })
 
   it('shows the freight as sent when there is one', async () => {
-    await open({ id: 'S20001' }, { replies: { 'ShareOrder/ShareDetail': detail(shared({ 1: { sizedata: { 1011: line }, discount: '0', freight: '6.00' } })) } })
+    await open(
+      { id: 'S20001' },
+      { replies: { 'ShareOrder/ShareDetail': detail(shared({ 1: { sizedata: { 1011: line }, discount: '0', freight: '6.00' } })) } },
+    )
     expect(t.top().querySelector('[data-test="freight"]')?.textContent).toBe('6.00')
   })
 
@@ -172,7 +215,17 @@ describe('shared order: the order', () => {
   })
 
   it('says "提交失败" for a refused order, stays, and takes the next tap; one request per tap in flight', async () => {
-    await open({ id: 'S20001' }, { replies: { 'Order/AddOrder': [{ __hold: true, __body: { status: 'error', msg: '库存不足' } }, { status: 'ok', items: 1007 }] } })
+    await open(
+      { id: 'S20001' },
+      {
+        replies: {
+          'Order/AddOrder': [
+            { __hold: true, __body: { status: 'error', msg: '库存不足' } },
+            { status: 'ok', items: 1007 },
+          ],
+        },
+      },
+    )
     await tap(byText(t.top(), '提交订单'))
     await tap(byText(t.top(), '提交订单'))
     expect(t.sent('Order/AddOrder')).toHaveLength(1)

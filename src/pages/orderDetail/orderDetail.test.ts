@@ -2,14 +2,32 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { byText, flushFake, mountPage, type ScriptedReply, type TestApp } from '../../../tests/kit'
 
 const NOW = 1_700_000_000
-const detail = (state: number, age = 0, prods: unknown[] = [{ gid: 4, imgs: 'g4.svg', goods_name: '记忆棉枕头', size_name: '奶白 M', price: '172.90', num: 2 }]) => ({
+const detail = (
+  state: number,
+  age = 0,
+  prods: unknown[] = [{ gid: 4, imgs: 'g4.svg', goods_name: '记忆棉枕头', size_name: '奶白 M', price: '172.90', num: 2 }],
+) => ({
   status: 'ok',
   items: {
-    datalist: { state, time: NOW - age, ctime: '2026-12-31 10:00', name: '林小满', phone: '13800000001', address: '广东省深圳市', total: '345.80', freight: '0.00', actual_total: '345.80', orderno: 'TM101' },
+    datalist: {
+      state,
+      time: NOW - age,
+      ctime: '2026-12-31 10:00',
+      name: '林小满',
+      phone: '13800000001',
+      address: '广东省深圳市',
+      total: '345.80',
+      freight: '0.00',
+      actual_total: '345.80',
+      orderno: 'TM101',
+    },
     prods,
   },
 })
-const wx = { status: 'ok', data: { appid: 'wxA', noncestr: 'n', package: 'Sign=WXPay', partnerid: 'p', prepayid: 'pp', timestamp: 17, sign: 's' } }
+const wx = {
+  status: 'ok',
+  data: { appid: 'wxA', noncestr: 'n', package: 'Sign=WXPay', partnerid: 'p', prepayid: 'pp', timestamp: 17, sign: 's' },
+}
 
 let t: TestApp
 afterEach(() => {
@@ -31,7 +49,10 @@ async function open(page: 'orderDetail' | 'teamOrderDetail', replies: Record<str
   const path = page === 'orderDetail' ? 'Order/OrderComment' : 'Order/TeamOrderComment'
   const first = replies[path]
   const rest = Array.isArray(first) ? first.slice(1) : [first]
-  const held = { ...replies, [path]: [{ __hold: true, __body: (Array.isArray(first) ? first[0] : first) as Record<string, unknown> }, ...rest] }
+  const held = {
+    ...replies,
+    [path]: [{ __hold: true, __body: (Array.isArray(first) ? first[0] : first) as Record<string, unknown> }, ...rest],
+  }
   t = await mountPage(`pages/orderDetail/${page}`, {
     query: page === 'orderDetail' ? { id: '101' } : { oid: '101' },
     replies: held as never,
@@ -91,7 +112,10 @@ describe('order details: per state', () => {
     [undefined, { id: '4' }],
     ['2', { id: '4', type: 'mf' }],
   ])('a line with select_state %s opens the product page with %j', async (selectState, query) => {
-    await open('orderDetail', { 'Order/OrderComment': detail(2, 0, [{ gid: 4, goods_name: '枕头', select_state: selectState }]), 'Goods/Goodsdetail': { status: 'error' } })
+    await open('orderDetail', {
+      'Order/OrderComment': detail(2, 0, [{ gid: 4, goods_name: '枕头', select_state: selectState }]),
+      'Goods/Goodsdetail': { status: 'error' },
+    })
     await press(t.top().querySelector('[data-test="line"]'))
     // the product page is its own chunk: its first load can take a while on a busy machine
     for (let i = 0; i < 40 && t.runtime.top()?.path !== 'pages/product/product'; i++) await settle()
@@ -116,7 +140,11 @@ describe('order details: the pay clock', () => {
   })
 
   it('times the order out once at the zero mark and replaces the page by the list', async () => {
-    await open('orderDetail', { 'Order/OrderComment': detail(1, 1198), 'Order/Overtime': { status: 'ok' }, 'Order/OrderList': { status: 'ok', items: [] } })
+    await open('orderDetail', {
+      'Order/OrderComment': detail(1, 1198),
+      'Order/Overtime': { status: 'ok' },
+      'Order/OrderList': { status: 'ok', items: [] },
+    })
     await flushFake(vi, 5000)
     expect(t.sent('Order/Overtime').map((r) => r.body)).toEqual([{ id: '101' }])
     expect(toasts()).toEqual(['操作成功'])
@@ -157,7 +185,11 @@ describe('order details: the pay clock', () => {
 
 describe('order details: paying, cancelling, deleting', () => {
   it('a WeChat payment keeps the page, reloads the order and never times it out', async () => {
-    await open('orderDetail', { 'Order/OrderComment': [detail(1, 1190), detail(1, 1190)], '/Pay/AppWxPay': wx, 'Order/Overtime': { status: 'ok' } })
+    await open('orderDetail', {
+      'Order/OrderComment': [detail(1, 1190), detail(1, 1190)],
+      '/Pay/AppWxPay': wx,
+      'Order/Overtime': { status: 'ok' },
+    })
     await press(byText(t.top(), '去付款'))
     expect(t.record.payments).toMatchObject([{ provider: 'wxpay', orderInfo: { partnerid: 'p', prepayid: 'pp' } }])
     expect(t.record.loading).toEqual(['show', 'hide'])
@@ -175,7 +207,11 @@ describe('order details: paying, cancelling, deleting', () => {
     expect(t.sent('Pay/AliPayApp').map((r) => r.body)).toEqual([{ id: '101', type: 2 }])
     expect(t.record.payments).toEqual([{ provider: 'alipay', orderInfo: 'app_id=1&sign=x' }])
     await settle()
-    expect(t.runtime.getCurrentPages().map((p) => p.path)).toEqual(['pages/order/order', 'pages/orderDetail/orderDetail', 'pages/money/paySuccess'])
+    expect(t.runtime.getCurrentPages().map((p) => p.path)).toEqual([
+      'pages/order/order',
+      'pages/orderDetail/orderDetail',
+      'pages/money/paySuccess',
+    ])
   })
 
   it('ignores taps on 去付款 while a payment is out, and takes them again after a failure', async () => {
@@ -276,7 +312,9 @@ describe('team order details', () => {
     await open('teamOrderDetail', { 'Order/TeamOrderComment': detail(2, 0) })
     expect(t.sent('Order/TeamOrderComment')[0]?.query).toEqual({ id: '101' })
     await press(byText(t.top(), '分享'))
-    expect(t.record.shares).toMatchObject([{ scene: 'WXSceneSession', type: 0, title: '订单详情', summary: '记忆棉枕头', imageUrl: expect.stringMatching(/g4\.svg$/) }])
+    expect(t.record.shares).toMatchObject([
+      { scene: 'WXSceneSession', type: 0, title: '订单详情', summary: '记忆棉枕头', imageUrl: expect.stringMatching(/g4\.svg$/) },
+    ])
     expect(t.record.shares[0]?.href).toMatch(/\/pages\/orderDetail\/teamOrderDetail\?oid=101$/)
     t.unmount()
     vi.useRealTimers()

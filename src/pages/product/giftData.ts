@@ -33,7 +33,13 @@ export function giftSpecs(sizearr: unknown): GiftSpec[] {
     if (Array.isArray(s.sizearr)) {
       spec.sizearr = s.sizearr.map((z) => {
         const size = record(z)
-        return { id: size.id as number | string, name: text(size.name), price: size.price as number | string, num: size.num as number | string, selected: false }
+        return {
+          id: size.id as number | string,
+          name: text(size.name),
+          price: size.price as number | string,
+          num: size.num as number | string,
+          selected: false,
+        }
       })
     }
     return spec
@@ -49,5 +55,7 @@ export interface SizeShown {
 /** What the panel header shows for a spec: its marked size, or nothing while none of its sizes is marked. */
 export function shownSize(spec: GiftSpec | undefined): SizeShown {
   const size = spec?.sizearr?.find((z) => z.selected)
-  return size ? { chooseSale: text(size.price), chooseNum: text(size.num), chooseSize: size.name } : { chooseSale: '', chooseNum: '', chooseSize: '' }
+  return size
+    ? { chooseSale: text(size.price), chooseNum: text(size.num), chooseSize: size.name }
+    : { chooseSale: '', chooseNum: '', chooseSize: '' }
 }

@@ -53,7 +53,10 @@ async function onTop(path: string) {
 
 const panel = () => t.top().querySelector('.spec')
 const q = (sel: string) => t.top().querySelector(sel)?.textContent?.trim()
-const marked = (sel: string) => Array.from(t.top().querySelectorAll(sel)).filter((e) => e.classList.contains('spec__tag--on')).map((e) => e.textContent?.trim())
+const marked = (sel: string) =>
+  Array.from(t.top().querySelectorAll(sel))
+    .filter((e) => e.classList.contains('spec__tag--on'))
+    .map((e) => e.textContent?.trim())
 const headPicture = () => t.top().querySelector('.spec__img')?.getAttribute('src') ?? ''
 
 describe('gift page screen and specs', () => {
@@ -192,7 +195,11 @@ describe('gift page cart, buy-now and gates', () => {
   })
 
   it.each(['规格', '加入购物', '自购省', '分享赚'])('logged out, "%s" opens login at once without a toast', async (control) => {
-    t = await mountPage('pages/product/giftDetail', { query: { id: '901', type: 'zy' }, replies: { 'Goods/Goodsdetail': gift }, below: ['/pages/index/index'] })
+    t = await mountPage('pages/product/giftDetail', {
+      query: { id: '901', type: 'zy' },
+      replies: { 'Goods/Goodsdetail': gift },
+      below: ['/pages/index/index'],
+    })
     await tap(byText(t.top(), control))
     expect((await onTop('pages/public/login'))?.path).toBe('pages/public/login')
     expect(t.toasts()).toEqual([])

@@ -28,7 +28,12 @@ describe('demo goods list', () => {
     await tap(t.top().querySelector('[data-test="cate-icon"]'))
     await wait(30)
     await flush()
-    expect(Array.from(t.top().querySelectorAll('[data-test="cate-head"]')).map((e) => e.textContent)).toEqual(['居家', '美妆', '数码', '食品'])
+    expect(Array.from(t.top().querySelectorAll('[data-test="cate-head"]')).map((e) => e.textContent)).toEqual([
+      '居家',
+      '美妆',
+      '数码',
+      '食品',
+    ])
     const active = () => Array.from(t.top().querySelectorAll('.cate-item.active')).map((e) => e.textContent)
     expect(active()).toEqual(['厨房'])
     await tap(Array.from(t.top().querySelectorAll('[data-test="cate-item"]'))[0])

@@ -14,8 +14,20 @@ const own = {
     imgs: ['fixture-img/goods-4.svg'],
     imgs_detail: ['fixture-img/d1.svg'],
     specification: [
-      { name: '颜色', dynamicTags: [{ id: 401, title: '奶白', imageUrl: 'http://img/p1.svg', level: 0 }, { id: 402, title: '墨黑', imageUrl: 'http://img/p2.svg', level: 0 }] },
-      { name: '尺码', dynamicTags: [{ id: 411, title: 'M', imageUrl: '', level: 1 }, { id: 412, title: 'L', imageUrl: '', level: 1 }] },
+      {
+        name: '颜色',
+        dynamicTags: [
+          { id: 401, title: '奶白', imageUrl: 'http://img/p1.svg', level: 0 },
+          { id: 402, title: '墨黑', imageUrl: 'http://img/p2.svg', level: 0 },
+        ],
+      },
+      {
+        name: '尺码',
+        dynamicTags: [
+          { id: 411, title: 'M', imageUrl: '', level: 1 },
+          { id: 412, title: 'L', imageUrl: '', level: 1 },
+        ],
+      },
     ],
     tableData: [
       { id: 1000, sku: '401_411', newPrice: '99.00' },
@@ -117,18 +129,36 @@ describe('loading by kind', () => {
   })
 
   it.each([
-    ['own goods', { query: { id: '4', type: 'zy' }, replies: { 'Goods/Goodsdetail': { status: 'ok', items: { ...own.items, imgs: PICTURES, imgs_detail: PICTURES } } } }],
-    ['Taobao goods', { query: { id: '610001', type: 'tb' }, replies: { 'Taobao/Tb_details': { status: 'ok', items: [{ ...taobao.items[0], small_images: PICTURES }] } } }],
-  ])('%s show a full picture address as sent, a relative one under the picture base, a script address as the default picture', async (_, opening) => {
-    t = await mountPage('pages/product/product', { ...opening, login: member })
-    await flush()
-    const srcs = (selector: string) => Array.from(t.top().querySelectorAll(selector)).map((i) => i.getAttribute('src'))
-    expect(srcs('.product__banner').slice(0, PICTURES.length)).toEqual(SHOWN)
-    if (opening.query.type === 'zy') expect(srcs('.product__detail img')).toEqual(SHOWN)
-  })
+    [
+      'own goods',
+      {
+        query: { id: '4', type: 'zy' },
+        replies: { 'Goods/Goodsdetail': { status: 'ok', items: { ...own.items, imgs: PICTURES, imgs_detail: PICTURES } } },
+      },
+    ],
+    [
+      'Taobao goods',
+      {
+        query: { id: '610001', type: 'tb' },
+        replies: { 'Taobao/Tb_details': { status: 'ok', items: [{ ...taobao.items[0], small_images: PICTURES }] } },
+      },
+    ],
+  ])(
+    '%s show a full picture address as sent, a relative one under the picture base, a script address as the default picture',
+    async (_, opening) => {
+      t = await mountPage('pages/product/product', { ...opening, login: member })
+      await flush()
+      const srcs = (selector: string) => Array.from(t.top().querySelectorAll(selector)).map((i) => i.getAttribute('src'))
+      expect(srcs('.product__banner').slice(0, PICTURES.length)).toEqual(SHOWN)
+      if (opening.query.type === 'zy') expect(srcs('.product__detail img')).toEqual(SHOWN)
+    },
+  )
 
   it('Taobao goods show the coupon block with the default day and the shop row', async () => {
-    t = await mountPage('pages/product/product', { query: { id: '610001', type: 'tm' }, replies: { 'Taobao/Tb_details': taobao, 'User/UserInfo': profile } })
+    t = await mountPage('pages/product/product', {
+      query: { id: '610001', type: 'tm' },
+      replies: { 'Taobao/Tb_details': taobao, 'User/UserInfo': profile },
+    })
     expect(t.sent('Taobao/Tb_details')[0]?.query).toEqual({ num_iid: '610001', phone: '13800000000' })
     const text = t.text()
     expect(text).toContain('使用时间2020.01.01-2024.06.30')
@@ -157,8 +187,13 @@ describe('loading by kind', () => {
     await tap(byText(t.top(), '分享'))
     expect(t.record.shares).toEqual([
       expect.objectContaining({
-        provider: 'weixin', scene: 'WXSceneSession', type: 0, title: '商品详情', summary: '记忆棉枕头',
-        href: 'https://m.tamsel.example/pages/product/product?id=1&type=mf', imageUrl: expect.stringMatching(/\/fixture-img\/goods-4\.svg$/),
+        provider: 'weixin',
+        scene: 'WXSceneSession',
+        type: 0,
+        title: '商品详情',
+        summary: '记忆棉枕头',
+        href: 'https://m.tamsel.example/pages/product/product?id=1&type=mf',
+        imageUrl: expect.stringMatching(/\/fixture-img\/goods-4\.svg$/),
       }),
     ])
   })
@@ -226,7 +261,13 @@ describe('spec panel, cart and buy-now', () => {
   })
 
   it('preselected tags are matched at load: a first row that is not the preselected one is not used', async () => {
-    const items = { ...own.items, tableData: [{ id: 7, sku: '402_412', newPrice: '5' }, { id: 8, sku: '401_411', newPrice: '88.00' }] }
+    const items = {
+      ...own.items,
+      tableData: [
+        { id: 7, sku: '402_412', newPrice: '5' },
+        { id: 8, sku: '401_411', newPrice: '88.00' },
+      ],
+    }
     await openOwn({ replies: { 'Goods/Goodsdetail': { status: 'ok', items }, 'User/UserInfo': profile } })
     await tap(byText(t.top(), '自购省'))
     expect(t.text()).toContain('¥88.00')
@@ -268,26 +309,33 @@ describe('spec panel, cart and buy-now', () => {
 
 describe('gates', () => {
   it('logged out, a buy tap opens login at once without a toast', async () => {
-    t = await mountPage('pages/product/product', { query: { id: '4' }, replies: { 'Goods/Goodsdetail': own }, below: ['/pages/index/index'] })
+    t = await mountPage('pages/product/product', {
+      query: { id: '4' },
+      replies: { 'Goods/Goodsdetail': own },
+      below: ['/pages/index/index'],
+    })
     await tap(byText(t.top(), '自购省'))
     expect((await onTop('pages/public/login'))?.path).toBe('pages/public/login')
     expect(t.toasts()).toEqual([])
   })
 
-  it.each(['加入购物', '自购省'])('after logout, "确定" of the %s panel shows "请先登录!" and opens login 1000 ms later', async (control) => {
-    await openOwn()
-    await tap(byText(t.top(), control))
-    t.store.logout()
-    vi.useFakeTimers()
-    click(byText(t.top(), '确定'))
-    await flushFake(vi, 999)
-    expect(t.toasts().map((x) => x.title)).toEqual(['请先登录!'])
-    expect(t.runtime.top()?.path).toBe('pages/product/product')
-    await flushFake(vi, 1)
-    vi.useRealTimers()
-    expect((await onTop('pages/public/login'))?.path).toBe('pages/public/login')
-    expect(t.sent('Cart/AddCart')).toEqual([])
-  })
+  it.each(['加入购物', '自购省'])(
+    'after logout, "确定" of the %s panel shows "请先登录!" and opens login 1000 ms later',
+    async (control) => {
+      await openOwn()
+      await tap(byText(t.top(), control))
+      t.store.logout()
+      vi.useFakeTimers()
+      click(byText(t.top(), '确定'))
+      await flushFake(vi, 999)
+      expect(t.toasts().map((x) => x.title)).toEqual(['请先登录!'])
+      expect(t.runtime.top()?.path).toBe('pages/product/product')
+      await flushFake(vi, 1)
+      vi.useRealTimers()
+      expect((await onTop('pages/public/login'))?.path).toBe('pages/public/login')
+      expect(t.sent('Cart/AddCart')).toEqual([])
+    },
+  )
 
   it('a member without a code is sent to the invitation page', async () => {
     await openOwn({ replies: { 'Goods/Goodsdetail': own, 'User/UserInfo': { status: 'ok', items: { Invitation: '' } } } })
@@ -319,7 +367,10 @@ describe('outside links', () => {
   it('JD coupon opens "https:" + link', async () => {
     t = await mountPage('pages/product/product', {
       query: { id: '700001', type: 'jd' },
-      replies: { 'Jingdong/Jd_details': { status: 'OK', message: [{ skuName: '饭盒', coupons_url: '//coupon.example/1' }] }, 'User/UserInfo': profile },
+      replies: {
+        'Jingdong/Jd_details': { status: 'OK', message: [{ skuName: '饭盒', coupons_url: '//coupon.example/1' }] },
+        'User/UserInfo': profile,
+      },
       login: member,
     })
     expect(t.top().querySelector('img[src="/static/images/home/jd-shop.svg"]')).not.toBeNull()

@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { couponAddress, detailRequest, mapJd, mapOwn, mapTaobao, matchRow, payload, skuKey, specDefaults, webAddress, type SkuRow } from './productData'
+import {
+  couponAddress,
+  detailRequest,
+  mapJd,
+  mapOwn,
+  mapTaobao,
+  matchRow,
+  payload,
+  skuKey,
+  specDefaults,
+  webAddress,
+  type SkuRow,
+} from './productData'
 
 describe('detail request by kind', () => {
   it.each([
@@ -35,15 +47,39 @@ describe('field maps', () => {
   it('own goods join detail pictures to the base and take the first tag picture', () => {
     const v = mapOwn(
       {
-        name: '枕头', sale: '9.90', market: '19.90', vouchers: '0', share: '1.2', province: '0.8', shopname: 'S',
-        imgs: ['a.svg'], imgs_detail: ['d1.svg', 'd2.svg'],
-        specification: [{ name: '颜色', dynamicTags: [{ id: 1, title: '白', imageUrl: 'http://x/p1.svg', level: 0 }, { id: 2, title: '黑', imageUrl: 'http://x/p2.svg', level: 0 }] }],
+        name: '枕头',
+        sale: '9.90',
+        market: '19.90',
+        vouchers: '0',
+        share: '1.2',
+        province: '0.8',
+        shopname: 'S',
+        imgs: ['a.svg'],
+        imgs_detail: ['d1.svg', 'd2.svg'],
+        specification: [
+          {
+            name: '颜色',
+            dynamicTags: [
+              { id: 1, title: '白', imageUrl: 'http://x/p1.svg', level: 0 },
+              { id: 2, title: '黑', imageUrl: 'http://x/p2.svg', level: 0 },
+            ],
+          },
+        ],
       },
       'http://img/',
     )
     expect(v).toMatchObject({
-      banner: ['a.svg'], newPrice: '9.90', oldPrice: '19.90', name: '枕头', sharePrice: '1.2', buyPrice: '0.8',
-      detailImg: ['http://img/d1.svg', 'http://img/d2.svg'], specImg: 'http://x/p1.svg', startTime: '2020.01.01', endTime: '2020.01.01', href: '',
+      banner: ['a.svg'],
+      newPrice: '9.90',
+      oldPrice: '19.90',
+      name: '枕头',
+      sharePrice: '1.2',
+      buyPrice: '0.8',
+      detailImg: ['http://img/d1.svg', 'http://img/d2.svg'],
+      specImg: 'http://x/p1.svg',
+      startTime: '2020.01.01',
+      endTime: '2020.01.01',
+      href: '',
     })
   })
 
@@ -53,25 +89,64 @@ describe('field maps', () => {
 
   it('Taobao fields, with empty coupon days defaulted', () => {
     const v = mapTaobao({
-      small_images: ['http://h/1.svg'], quanhou_jiage: '39', size: '69', tao_title: '席', coupon_info_money: '30',
-      coupon_start_time: '', shop_title: '店', shopIcon: 'http://h/s.svg', pcDescContent: ['http://h/d.svg'],
-      share_buy_money: '3.2', coupon_click_url: '//u.example/c',
+      small_images: ['http://h/1.svg'],
+      quanhou_jiage: '39',
+      size: '69',
+      tao_title: '席',
+      coupon_info_money: '30',
+      coupon_start_time: '',
+      shop_title: '店',
+      shopIcon: 'http://h/s.svg',
+      pcDescContent: ['http://h/d.svg'],
+      share_buy_money: '3.2',
+      coupon_click_url: '//u.example/c',
     })
     expect(v).toMatchObject({
-      banner: ['http://h/1.svg'], newPrice: '39', oldPrice: '69', name: '席', quan: '30', startTime: '2020.01.01', endTime: '2020.01.01',
-      shopName: '店', shopIcon: 'http://h/s.svg', detailImg: ['http://h/d.svg'], sharePrice: '3.2', buyPrice: '3.2', href: '//u.example/c',
+      banner: ['http://h/1.svg'],
+      newPrice: '39',
+      oldPrice: '69',
+      name: '席',
+      quan: '30',
+      startTime: '2020.01.01',
+      endTime: '2020.01.01',
+      shopName: '店',
+      shopIcon: 'http://h/s.svg',
+      detailImg: ['http://h/d.svg'],
+      sharePrice: '3.2',
+      buyPrice: '3.2',
+      href: '//u.example/c',
     })
     expect(mapTaobao({}).detailImg).toBeNull()
   })
 
   it('JD fields with the app’s own shop picture', () => {
     const v = mapJd({
-      image: ['http://h/j.svg'], vouchers_price: '49', prices: '79', skuName: '盒', discount: '30', useStartTime: '2024.05.01',
-      useEndTime: null, shopName: '京', shopIcon: 'http://elsewhere/x.png', share_price: '3.9', coupons_url: '//c.example/1',
+      image: ['http://h/j.svg'],
+      vouchers_price: '49',
+      prices: '79',
+      skuName: '盒',
+      discount: '30',
+      useStartTime: '2024.05.01',
+      useEndTime: null,
+      shopName: '京',
+      shopIcon: 'http://elsewhere/x.png',
+      share_price: '3.9',
+      coupons_url: '//c.example/1',
     })
     expect(v).toMatchObject({
-      banner: ['http://h/j.svg'], newPrice: '49', oldPrice: '79', name: '盒', quan: '30', startTime: '2024.05.01', endTime: '2020.01.01',
-      shopName: '京', shopIcon: '/static/images/home/jd-shop.svg', detailImg: null, sharePrice: '3.9', buyPrice: '3.9', href: '//c.example/1',
+      banner: ['http://h/j.svg'],
+      newPrice: '49',
+      oldPrice: '79',
+      name: '盒',
+      quan: '30',
+      startTime: '2024.05.01',
+      endTime: '2020.01.01',
+      shopName: '京',
+      shopIcon: '/static/images/home/jd-shop.svg',
+      detailImg: null,
+      sharePrice: '3.9',
+      buyPrice: '3.9',
+      href: '//c.example/1',
     })
   })
 })
@@ -96,8 +171,16 @@ describe('spec choice', () => {
   })
 
   it('preselects the first tag of the first two levels', () => {
-    const level = (n: string, ids: number[], lvl: number) => ({ name: n, dynamicTags: ids.map((id) => ({ id, title: 't' + id, level: lvl })) })
-    expect(specDefaults([level('a', [1, 2], 0), level('b', [3, 4], 1)])).toEqual({ specIndex1: 1, specStr1: 't1', specIndex2: 3, specStr2: 't3' })
+    const level = (n: string, ids: number[], lvl: number) => ({
+      name: n,
+      dynamicTags: ids.map((id) => ({ id, title: 't' + id, level: lvl })),
+    })
+    expect(specDefaults([level('a', [1, 2], 0), level('b', [3, 4], 1)])).toEqual({
+      specIndex1: 1,
+      specStr1: 't1',
+      specIndex2: 3,
+      specStr2: 't3',
+    })
     expect(specDefaults([level('a', [5], 0)])).toEqual({ specIndex1: 5, specStr1: 't5', specIndex2: 0, specStr2: '' })
     expect(specDefaults([])).toEqual({ specIndex1: 0, specStr1: '', specIndex2: 0, specStr2: '' })
     expect(specDefaults([1, 2, 3, 4].map((i) => level('l', [i], 0)))).toMatchObject({ specIndex1: 0 })

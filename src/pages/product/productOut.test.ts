@@ -39,7 +39,9 @@ async function waitTop(path: string) {
   return t.runtime.top()
 }
 
-async function openTb(options: { login?: boolean; storage?: Record<string, unknown>; reply?: unknown; query?: Record<string, string> } = {}) {
+async function openTb(
+  options: { login?: boolean; storage?: Record<string, unknown>; reply?: unknown; query?: Record<string, string> } = {},
+) {
   t = await mountPage('pages/product/productOut', {
     query: options.query ?? { id: '610001', b: '//uland.example/coupon?e=1&f=2', c: '30' },
     replies: { 'Taobao/Tb_details': (options.reply ?? tbReply) as never, 'Jingdong/Jd_details': { status: 'OK', message: [jdItem] } },
@@ -62,7 +64,16 @@ describe('coupon reply maps', () => {
       shopId: '880001',
       goUrl: '//uland.example/coupon?e=1&f=2',
     })
-    expect(mapJdCoupon([jdItem, { skuName: 'second' }])).toMatchObject({ pictures: ['http://h/jd-1.svg'], price: '49.00', oldPrice: '79.00', title: '保温饭盒', coupon: '30', shopName: '京选自营旗舰店', shopId: '1000001', goUrl: '//coupon.jd.example/700001' })
+    expect(mapJdCoupon([jdItem, { skuName: 'second' }])).toMatchObject({
+      pictures: ['http://h/jd-1.svg'],
+      price: '49.00',
+      oldPrice: '79.00',
+      title: '保温饭盒',
+      coupon: '30',
+      shopName: '京选自营旗舰店',
+      shopId: '1000001',
+      goUrl: '//coupon.jd.example/700001',
+    })
     expect(mapJdCoupon([{ ...jdItem, shopName: '别家' }])?.shopImg).toBe(mapJdCoupon([jdItem])?.shopImg)
   })
 
@@ -88,7 +99,12 @@ describe('coupon reply maps', () => {
 describe('Taobao coupon page', () => {
   it('asks the coupon form of the detail and shows it', async () => {
     await openTb()
-    expect(t.sent('Taobao/Tb_details')[0]?.query).toEqual({ num_iids: '610001', coupon_share_url: '//uland.example/coupon?e=1&f=2', coupon_amount: '30', phone: config.couponPhone })
+    expect(t.sent('Taobao/Tb_details')[0]?.query).toEqual({
+      num_iids: '610001',
+      coupon_share_url: '//uland.example/coupon?e=1&f=2',
+      coupon_amount: '30',
+      phone: config.couponPhone,
+    })
     // the coupon form carries its own phone value, never the one of the product page's detail requests
     expect(config.couponPhone).not.toBe(config.affiliatePhone)
     const text = t.text()

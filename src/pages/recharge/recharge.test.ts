@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { byText, flush, mountPage, tap, type TestApp } from '../../../tests/kit'
 
-const options = { status: 'ok', items: [{ id: 7, market: '50', price: '49.50' }, { id: 8, market: '100', price: '99.00' }] }
+const options = {
+  status: 'ok',
+  items: [
+    { id: 7, market: '50', price: '49.50' },
+    { id: 8, market: '100', price: '99.00' },
+  ],
+}
 let t: TestApp
 afterEach(() => t?.unmount())
 

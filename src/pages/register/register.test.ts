@@ -48,7 +48,9 @@ describe('registration form', () => {
     await flushFake(vi, 499)
     expect(t.runtime.top()?.path).toBe('pages/register/register')
     await flushFake(vi, 1)
-    await vi.waitFor(() => expect(t.runtime.getCurrentPages().map((p) => p.path)).toEqual(['pages/register/register', 'pages/public/login']))
+    await vi.waitFor(() =>
+      expect(t.runtime.getCurrentPages().map((p) => p.path)).toEqual(['pages/register/register', 'pages/public/login']),
+    )
   })
 
   it('a refused sign-up shows the server text and stays on the filled form', async () => {

@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { byText, mountPage, tap, type TestApp } from '../../../tests/kit'
 
-const data = Array.from({ length: 8 }, (_, i) => ({ id: i + 1, imgs_small: `fixture-img/goods-${i + 1}.svg`, name: `好物 ${i + 1}号`, market: '9.90', share: '0.80' }))
+const data = Array.from({ length: 8 }, (_, i) => ({
+  id: i + 1,
+  imgs_small: `fixture-img/goods-${i + 1}.svg`,
+  name: `好物 ${i + 1}号`,
+  market: '9.90',
+  share: '0.80',
+}))
 
 let t: TestApp
 afterEach(() => t?.unmount())

@@ -2,7 +2,15 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { byText, flush, mountPage, tap, type TestApp } from '../../../tests/kit'
 
 const rows = (n: number, from = 1, img = (i: number) => `fixture-img/goods-${i}.svg`) =>
-  Array.from({ length: n }, (_, k) => ({ id: from + k, imgs_small: img(from + k), name: `好物 ${from + k}号`, sale: '9.90', market: '19.90', coupon_amount: '5', share: '0.80' }))
+  Array.from({ length: n }, (_, k) => ({
+    id: from + k,
+    imgs_small: img(from + k),
+    name: `好物 ${from + k}号`,
+    sale: '9.90',
+    market: '19.90',
+    coupon_amount: '5',
+    share: '0.80',
+  }))
 
 let t: TestApp
 afterEach(() => t?.unmount())
@@ -36,7 +44,11 @@ describe('search results', () => {
   })
 
   it('hides the footer until a next page brings more than 6 rows', async () => {
-    await open([{ status: 'ok', data: rows(10) }, { status: 'ok', data: rows(6, 11) }, { status: 'ok', data: rows(7, 17) }])
+    await open([
+      { status: 'ok', data: rows(10) },
+      { status: 'ok', data: rows(6, 11) },
+      { status: 'ok', data: rows(7, 17) },
+    ])
     expect(footer()).toBeUndefined()
     await reachBottom()
     expect(footer()).toBeUndefined()
@@ -49,7 +61,11 @@ describe('search results', () => {
     [10, '我是有底线的'],
     [11, '上拉显示更多'],
   ])('once the footer shows, a new first page of %i rows reads "%s"', async (n, text) => {
-    await open([{ status: 'ok', data: rows(3) }, { status: 'ok', data: rows(7, 4) }, { status: 'ok', data: rows(n) }])
+    await open([
+      { status: 'ok', data: rows(3) },
+      { status: 'ok', data: rows(7, 4) },
+      { status: 'ok', data: rows(n) },
+    ])
     await reachBottom()
     await tap(byText(t.top(), '搜索'))
     expect(cards()).toHaveLength(n)
@@ -57,7 +73,11 @@ describe('search results', () => {
   })
 
   it('pages on to "我是有底线的" once a short page came, and asks again at every end', async () => {
-    await open([{ status: 'ok', data: rows(10) }, { status: 'ok', data: rows(8, 11) }, { status: 'ok', data: [] }])
+    await open([
+      { status: 'ok', data: rows(10) },
+      { status: 'ok', data: rows(8, 11) },
+      { status: 'ok', data: [] },
+    ])
     await reachBottom()
     await reachBottom()
     expect(footer()).toBe('我是有底线的')
@@ -89,7 +109,9 @@ describe('search results', () => {
   it('a tab change searches that kind from page 1; its cards show coupons and open the product page of the kind', async () => {
     await open((req: { query: Record<string, string> }) => ({
       status: 'ok',
-      data: rows(2, req.query.type === '1' ? 1 : 610001, (i) => (req.query.type === '1' ? `fixture-img/g-${i}.svg` : `http://h/tb-${i}.svg`)),
+      data: rows(2, req.query.type === '1' ? 1 : 610001, (i) =>
+        req.query.type === '1' ? `fixture-img/g-${i}.svg` : `http://h/tb-${i}.svg`,
+      ),
     }))
     await reachBottom()
     await tap(byText(t.top(), '淘宝/天猫'))
@@ -104,7 +126,9 @@ describe('search results', () => {
 
   it('drops the reply of a tab no longer shown', async () => {
     await open((req: { query: Record<string, string> }) =>
-      req.query.type === '1' ? { __hold: true, __body: { status: 'ok', data: rows(4) } } : { status: 'ok', data: rows(1, 700001, () => 'http://h/jd.svg') },
+      req.query.type === '1'
+        ? { __hold: true, __body: { status: 'ok', data: rows(4) } }
+        : { status: 'ok', data: rows(1, 700001, () => 'http://h/jd.svg') },
     )
     await tap(byText(t.top(), '京东'))
     t.release('goods/SearchCom')
@@ -115,7 +139,9 @@ describe('search results', () => {
 
   it('a next page asked for before a tab change is dropped', async () => {
     await open((req: { query: Record<string, string> }) =>
-      req.query.currentPage === '2' ? { __hold: true, __body: { status: 'ok', data: rows(8, 50) } } : { status: 'ok', data: rows(2, Number(req.query.type) * 10) },
+      req.query.currentPage === '2'
+        ? { __hold: true, __body: { status: 'ok', data: rows(8, 50) } }
+        : { status: 'ok', data: rows(2, Number(req.query.type) * 10) },
     )
     await reachBottom()
     await tap(byText(t.top(), '京东'))

@@ -20,7 +20,12 @@ async function type(label: string, value: string) {
 }
 
 async function open(path: string, replies: Record<string, unknown> = {}, query?: Record<string, string>) {
-  t = await mountPage(path, { login: LOGIN, below: ['/pages/user/user', '/pages/set/set'], query, replies: { 'User/userInfo': { status: 'ok', items: {} }, ...(replies as Record<string, never>) } })
+  t = await mountPage(path, {
+    login: LOGIN,
+    below: ['/pages/user/user', '/pages/set/set'],
+    query,
+    replies: { 'User/userInfo': { status: 'ok', items: {} }, ...(replies as Record<string, never>) },
+  })
 }
 
 describe('name form', () => {
@@ -134,7 +139,16 @@ describe('phone form', () => {
   })
 
   it('the code button counts down only after an accepted send; a refusal says the number is taken', async () => {
-    await open('pages/set/changePhone', { 'User/Sendmsg': [{ status: 'error', msg: 'x' }, { status: 'ok', msg: '验证码已发送' }] }, { data: DATA })
+    await open(
+      'pages/set/changePhone',
+      {
+        'User/Sendmsg': [
+          { status: 'error', msg: 'x' },
+          { status: 'ok', msg: '验证码已发送' },
+        ],
+      },
+      { data: DATA },
+    )
     await tap(byText(t.top(), '更换手机号'))
     await type('手机号', '13800000002')
     await tap(byText(t.top(), '获取验证码'))

@@ -13,7 +13,14 @@ const ITEMS = { headimg: 'https://img.example/face.png', name: '林小满', wx: 
 const toasts = () => t.record.toasts.map((x) => [x.title, x.icon])
 const row = (label: string) => byText(t.top(), label)?.closest('[role="button"]') as HTMLElement
 
-async function open(options: { items?: Record<string, unknown> | null; storage?: Record<string, unknown>; replies?: Record<string, unknown>; platform?: 'ios' | 'android' } = {}) {
+async function open(
+  options: {
+    items?: Record<string, unknown> | null
+    storage?: Record<string, unknown>
+    replies?: Record<string, unknown>
+    platform?: 'ios' | 'android'
+  } = {},
+) {
   const { items = ITEMS, storage = {}, replies = {}, platform } = options
   t = await mountPage('pages/set/set', {
     login: LOGIN,
@@ -144,7 +151,10 @@ describe('avatar upload', () => {
 
 describe('WeChat unbinding', () => {
   it('on confirm sends an empty body, stores false, says so and relaunches the user centre', async () => {
-    await open({ storage: { userIsHasWX: true }, replies: { 'User/BindWx': { status: 'ok' }, 'User/UserInfo': { status: 'ok', items: {} } } })
+    await open({
+      storage: { userIsHasWX: true },
+      replies: { 'User/BindWx': { status: 'ok' }, 'User/UserInfo': { status: 'ok', items: {} } },
+    })
     await tap(row('解绑微信'))
     expect(t.record.modals).toEqual([{ title: '提示', content: '您是否确定要解除绑定吗？', confirmText: '解除绑定', cancelText: '取消' }])
     await vi.waitFor(() => expect(t.runtime.getCurrentPages()[0]?.path).toBe('pages/user/user'))

@@ -5,17 +5,43 @@ import { mapShare, shareKind } from './shareData'
 
 const own = {
   status: 'ok',
-  items: { id: 4, share: '7.90', imgs: ['fixture-img/a.svg', 'fixture-img/b.svg'], name: '记忆棉枕头', sale: '99.00', market: '159.00', goodsurl: 'https://m.example/g/4' },
+  items: {
+    id: 4,
+    share: '7.90',
+    imgs: ['fixture-img/a.svg', 'fixture-img/b.svg'],
+    name: '记忆棉枕头',
+    sale: '99.00',
+    market: '159.00',
+    goodsurl: 'https://m.example/g/4',
+  },
 }
 const taobao = {
   status: 'ok',
   items: [
-    { tao_id: '610001', share_buy_money: '3.20', small_images: ['https://img.example/t1.svg', 'https://img.example/t2.svg'], tao_title: '冰丝凉席', quanhou_jiage: '39.90', size: '69.90', coupon_click_url: 'https://m.example/c/1' },
+    {
+      tao_id: '610001',
+      share_buy_money: '3.20',
+      small_images: ['https://img.example/t1.svg', 'https://img.example/t2.svg'],
+      tao_title: '冰丝凉席',
+      quanhou_jiage: '39.90',
+      size: '69.90',
+      coupon_click_url: 'https://m.example/c/1',
+    },
   ],
 }
 const jd = {
   status: 'ok',
-  items: [{ skuId: '700001', share_price: '3.90', image: ['https://img.example/j1.svg'], skuName: '保温饭盒', vouchers_price: '49.00', prices: '79.00', coupons_url: 'https://m.example/j/1' }],
+  items: [
+    {
+      skuId: '700001',
+      share_price: '3.90',
+      image: ['https://img.example/j1.svg'],
+      skuName: '保温饭盒',
+      vouchers_price: '49.00',
+      prices: '79.00',
+      coupons_url: 'https://m.example/j/1',
+    },
+  ],
 }
 
 let t: TestApp
@@ -58,9 +84,21 @@ describe('what each kind asks for', () => {
   })
 
   it.each([
-    ['own', own.items, { id: '4', sharePrice: '7.90', name: '记忆棉枕头', newPrice: '99.00', oldPrice: '159.00', href: 'https://m.example/g/4' }],
-    ['taobao', taobao.items, { id: '610001', sharePrice: '3.20', name: '冰丝凉席', newPrice: '39.90', oldPrice: '69.90', href: 'https://m.example/c/1' }],
-    ['jd', jd.items, { id: '700001', sharePrice: '3.90', name: '保温饭盒', newPrice: '49.00', oldPrice: '79.00', href: 'https://m.example/j/1' }],
+    [
+      'own',
+      own.items,
+      { id: '4', sharePrice: '7.90', name: '记忆棉枕头', newPrice: '99.00', oldPrice: '159.00', href: 'https://m.example/g/4' },
+    ],
+    [
+      'taobao',
+      taobao.items,
+      { id: '610001', sharePrice: '3.20', name: '冰丝凉席', newPrice: '39.90', oldPrice: '69.90', href: 'https://m.example/c/1' },
+    ],
+    [
+      'jd',
+      jd.items,
+      { id: '700001', sharePrice: '3.90', name: '保温饭盒', newPrice: '49.00', oldPrice: '79.00', href: 'https://m.example/j/1' },
+    ],
   ] as const)('maps the %s payload', (form, items, expected) => {
     const g = mapShare(form, items)
     expect(g).toMatchObject(expected)

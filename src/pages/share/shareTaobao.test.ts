@@ -38,7 +38,9 @@ describe('the Taobao share page', () => {
       phone: config.couponPhone,
     })
     expect(t.text()).toContain('分享赚:30')
-    expect(t.top().querySelector('[data-test="share-text"]')!.textContent).toBe('【冰丝凉席】【原价】69.90 元【券后价】39.90 元【商品链接】￥Tm8aK2pQ7xZ￥')
+    expect(t.top().querySelector('[data-test="share-text"]')!.textContent).toBe(
+      '【冰丝凉席】【原价】69.90 元【券后价】39.90 元【商品链接】￥Tm8aK2pQ7xZ￥',
+    )
     expect(t.text()).not.toContain('uland.example')
   })
 

@@ -9,10 +9,34 @@ const goods = [
 const shopReplies = {
   'shop/ShopGoods': { status: 'ok', items: { shopdetail: head, datalist: goods } },
   'shop/typelist': { status: 'ok', items: { shopdetail: head, typelist: [{ name: '家居' }, { name: '食品' }], datalist: goods } },
-  'shop/shopgift': { status: 'ok', items: { giftlist: [{ id: 902, src: '', imgs_small: 'fixture-img/gift-902-small.svg', name: '暖冬家居福袋', intro: '温暖', price: '59.00', market: '88.50' }] } },
+  'shop/shopgift': {
+    status: 'ok',
+    items: {
+      giftlist: [
+        {
+          id: 902,
+          src: '',
+          imgs_small: 'fixture-img/gift-902-small.svg',
+          name: '暖冬家居福袋',
+          intro: '温暖',
+          price: '59.00',
+          market: '88.50',
+        },
+      ],
+    },
+  },
   'User/UserInfo': { status: 'ok', items: { name: '林小满', Invitation: 'TM0001' } },
 }
-const line = (cartid: number, price: string, num: number, check = false) => ({ cartid, id: cartid, src: `fixture-img/goods-${cartid}.svg`, name: `商品${cartid}`, sizename: 'M', price, num, check })
+const line = (cartid: number, price: string, num: number, check = false) => ({
+  cartid,
+  id: cartid,
+  src: `fixture-img/goods-${cartid}.svg`,
+  name: `商品${cartid}`,
+  sizename: 'M',
+  price,
+  num,
+  check,
+})
 const cartReply = {
   status: 'ok',
   items: [
@@ -42,7 +66,10 @@ async function onTop(path: string) {
 }
 
 const bar = () => Array.from(t.top().querySelectorAll('[data-test="bar-item"]'))
-const current = () => bar().filter((b) => b.classList.contains('active')).map((b) => b.textContent?.trim())
+const current = () =>
+  bar()
+    .filter((b) => b.classList.contains('active'))
+    .map((b) => b.textContent?.trim())
 const pane = (i: number) => t.top().querySelector(`[data-test="pane-${i}"]`) as HTMLElement
 const cartPane = () => pane(3)
 
@@ -158,7 +185,7 @@ describe('cart pane', () => {
     expect(byText(cartPane(), '清空')).toBeUndefined()
   })
 
-  it('a single delete asks first and takes the server\'s cart with its marks', async () => {
+  it("a single delete asks first and takes the server's cart with its marks", async () => {
     await open({
       replies: {
         ...shopReplies,
@@ -168,7 +195,12 @@ describe('cart pane', () => {
     })
     await tap(marks()[0])
     await tap(cartPane().querySelectorAll('[data-test="delete"]')[1])
-    expect(t.record.modals.at(-1)).toMatchObject({ content: '确认删除这个商品吗', confirmText: '忍心删除', confirmColor: '#909399', cancelColor: '#FA436A' })
+    expect(t.record.modals.at(-1)).toMatchObject({
+      content: '确认删除这个商品吗',
+      confirmText: '忍心删除',
+      confirmColor: '#909399',
+      cancelColor: '#FA436A',
+    })
     expect(t.sent('Cart/DelCart')[0]?.body).toEqual({ shopid: [], cartid: [12] })
     expect(marks()).toHaveLength(1)
     expect(marks()[0]?.classList.contains('on')).toBe(true)

@@ -12,7 +12,16 @@ const own = (oid: number, state = 2) => ({
   ctime: '2026-12-31 10:20:00',
   estimated_time: '2027-01-25',
 })
-const mate = (oid: number, level: string | number, state = 1) => ({ oid, state, user_name: `队友${oid}`, level, money: '45.00', profit: '0.90', ctime: '2026-12-20 15:05:00', estimated_time: '2027-01-25' })
+const mate = (oid: number, level: string | number, state = 1) => ({
+  oid,
+  state,
+  user_name: `队友${oid}`,
+  level,
+  money: '45.00',
+  profit: '0.90',
+  ctime: '2026-12-20 15:05:00',
+  estimated_time: '2027-01-25',
+})
 const page = (rows: object[], counts: number, money = '20.00') => ({ status: 'ok', data: rows, counts, money })
 const teamPage = (rows: object[], count: number, money = '9.00') => ({ status: 'ok', data: rows, count, money })
 const NONE = { status: 'ok', data: ' ', counts: 0, money: '0.00' }
@@ -37,7 +46,10 @@ const bottom = async () => {
   await flush()
 }
 const marker = () => ({
-  load: (t.top().querySelector<HTMLElement>('.list-load')?.style.display ?? 'none') !== 'none' ? t.top().querySelector('.list-load')?.textContent : null,
+  load:
+    (t.top().querySelector<HTMLElement>('.list-load')?.style.display ?? 'none') !== 'none'
+      ? t.top().querySelector('.list-load')?.textContent
+      : null,
   end: t.top().querySelector('.list-end') !== null,
 })
 const current = (sel: string) => t.top().querySelector(`${sel}.current`)?.textContent?.trim()
@@ -53,7 +65,10 @@ describe('commission orders: lists and tabs', () => {
   })
 
   it('"团队订单" asks the team list from "全部", then "已失效" asks it with state 3', async () => {
-    await open({ 'FlowRecord/List': page([own(101)], 1), 'FlowRecord/Team_list': [teamPage([mate(201, '3')], 1), teamPage([mate(202, 2, 3)], 1)] })
+    await open({
+      'FlowRecord/List': page([own(101)], 1),
+      'FlowRecord/Team_list': [teamPage([mate(201, '3')], 1), teamPage([mate(202, 2, 3)], 1)],
+    })
     await tap(byText(t.top(), '待入账'))
     await tap(byText(t.top(), '团队订单'))
     expect(asked('FlowRecord/Team_list')).toEqual([{ currentPage: '1', state: '0' }])
@@ -77,7 +92,10 @@ describe('commission orders: lists and tabs', () => {
   })
 
   it('a late reply of the list left behind is dropped', async () => {
-    await open({ 'FlowRecord/List': [page([own(101)], 1), { __hold: true, __body: page([own(109)], 1) }], 'FlowRecord/Team_list': teamPage([mate(201, 2)], 1) })
+    await open({
+      'FlowRecord/List': [page([own(101)], 1), { __hold: true, __body: page([own(109)], 1) }],
+      'FlowRecord/Team_list': teamPage([mate(201, 2)], 1),
+    })
     await tap(byText(t.top(), '已失效'))
     await tap(byText(t.top(), '团队订单'))
     t.release('FlowRecord/List')
@@ -98,13 +116,17 @@ describe('commission orders: cards', () => {
     expect(card.querySelector('.commission__money')?.textContent).toBe('共1件 付款金额 :¥89.00')
     expect(card.querySelector('.commission__profit')?.textContent).toBe('预估收益 :¥4.45')
     expect(card.querySelector('[data-test="settlement"]')?.textContent).toBe('2027-01-25 入账')
-    expect(Array.from(card.querySelectorAll('.commission__img')).map((i) => i.getAttribute('src'))).toEqual(['http://server.test/fixture-img/goods-106.svg'])
+    expect(Array.from(card.querySelectorAll('.commission__img')).map((i) => i.getAttribute('src'))).toEqual([
+      'http://server.test/fixture-img/goods-106.svg',
+    ])
   })
 
   it('team rows name the buyer and the income source by level', async () => {
     await open({ 'FlowRecord/List': NONE, 'FlowRecord/Team_list': teamPage([mate(201, '3'), mate(202, 2)], 2) })
     await tap(byText(t.top(), '团队订单'))
-    expect(cards().map((c) => [c.querySelector('.commission__name')?.textContent, c.querySelector('.commission__shop')?.textContent])).toEqual([
+    expect(
+      cards().map((c) => [c.querySelector('.commission__name')?.textContent, c.querySelector('.commission__shop')?.textContent]),
+    ).toEqual([
       ['队友201', '收入来源 :间邀奖'],
       ['队友202', '收入来源 :直邀奖'],
     ])
@@ -164,7 +186,9 @@ describe('commission orders: paging', () => {
   })
 
   it('a second bottom while a page is on its way asks nothing; a failed page is asked for again', async () => {
-    await open({ 'FlowRecord/List': [page([own(1)], 3), { __hold: true, __body: page([own(2)], 3) }, { __networkError: true }, page([own(3)], 3)] })
+    await open({
+      'FlowRecord/List': [page([own(1)], 3), { __hold: true, __body: page([own(2)], 3) }, { __networkError: true }, page([own(3)], 3)],
+    })
     await bottom()
     await bottom()
     expect(asked('FlowRecord/List').map((q) => q.currentPage)).toEqual(['1', '2'])

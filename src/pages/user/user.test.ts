@@ -30,7 +30,10 @@ const topPath = () => t.runtime.top()?.path
 const opened = (path: string) => vi.waitFor(() => expect(topPath()).toBe(path), { timeout: 4000 })
 const badges = () =>
   Object.fromEntries(
-    Array.from(page().querySelectorAll<HTMLElement>('[data-shortcut]')).map((e) => [e.dataset.shortcut, e.querySelector('.ucenter__badge')?.textContent ?? null]),
+    Array.from(page().querySelectorAll<HTMLElement>('[data-shortcut]')).map((e) => [
+      e.dataset.shortcut,
+      e.querySelector('.ucenter__badge')?.textContent ?? null,
+    ]),
   )
 const invitationWrites = () => t.record.storageWrites.filter((w) => w.key === 'invitation').map((w) => w.value)
 
@@ -41,7 +44,10 @@ async function openLoggedIn(reply: Record<string, unknown> = profile(), record =
 
 describe('user centre, logged out', () => {
   it('asks the profile twice and shows the guest head, zeros and no member lines', async () => {
-    t = await mountPage('pages/user/user', { replies: { 'User/UserInfo': { status: 'error', msg: '请先登录' } }, storage: { invitation: 'OLD1' } })
+    t = await mountPage('pages/user/user', {
+      replies: { 'User/UserInfo': { status: 'error', msg: '请先登录' } },
+      storage: { invitation: 'OLD1' },
+    })
     expect(t.sent('User/UserInfo')).toHaveLength(2)
     expect(t.text()).toContain('游客')
     expect(page().querySelector('.ucenter__avatar')?.getAttribute('src')).toBe('/static/images/default-avatar.png')
@@ -52,11 +58,14 @@ describe('user centre, logged out', () => {
     expect(invitationWrites()).toEqual([])
   })
 
-  it.each([['我的团队'], ['收货地址'], ['团队订单'], ['我的订单'], ['待付款'], ['账户可用余额'], ['提现']])('"%s" opens the login page', async (label) => {
-    t = await mountPage('pages/user/user', { replies: { 'User/UserInfo': { status: 'error' } } })
-    await tap(byText(page(), label))
-    await opened('pages/public/login')
-  })
+  it.each([['我的团队'], ['收货地址'], ['团队订单'], ['我的订单'], ['待付款'], ['账户可用余额'], ['提现']])(
+    '"%s" opens the login page',
+    async (label) => {
+      t = await mountPage('pages/user/user', { replies: { 'User/UserInfo': { status: 'error' } } })
+      await tap(byText(page(), label))
+      await opened('pages/public/login')
+    },
+  )
 
   it('the default avatar opens the login page; help opens without a login', async () => {
     t = await mountPage('pages/user/user', { replies: { 'User/UserInfo': { status: 'error' } } })
@@ -142,9 +151,18 @@ describe('user centre, logged in', () => {
   })
 
   it.each([
-    [{ waitpay: 2, waitsend: 0, send: 1 }, { 待付款: '2', 待发货: null, 已发货: '1' }],
-    [{ waitpay: 0, waitsend: 5, send: 0 }, { 待付款: null, 待发货: '5', 已发货: null }],
-    [{ waitpay: '3', waitsend: -1, send: 12 }, { 待付款: '3', 待发货: null, 已发货: '12' }],
+    [
+      { waitpay: 2, waitsend: 0, send: 1 },
+      { 待付款: '2', 待发货: null, 已发货: '1' },
+    ],
+    [
+      { waitpay: 0, waitsend: 5, send: 0 },
+      { 待付款: null, 待发货: '5', 已发货: null },
+    ],
+    [
+      { waitpay: '3', waitsend: -1, send: 12 },
+      { 待付款: '3', 待发货: null, 已发货: '12' },
+    ],
     [undefined, { 待付款: null, 待发货: null, 已发货: null }],
   ])('orderar %o gives the badges %o', async (orderar, expected) => {
     await openLoggedIn(profile({ orderar }))
@@ -172,7 +190,11 @@ describe('user centre, logged in', () => {
   })
 
   it('tests the login when the reply arrives: logged out meanwhile, nothing is kept', async () => {
-    t = await mountPage('pages/user/user', { login: MEMBER, storage: { invitation: 'OLD1' }, replies: { 'User/UserInfo': { __hold: true, __body: profile() } } })
+    t = await mountPage('pages/user/user', {
+      login: MEMBER,
+      storage: { invitation: 'OLD1' },
+      replies: { 'User/UserInfo': { __hold: true, __body: profile() } },
+    })
     t.store.hasLogin = false
     t.release('User/UserInfo')
     await flush()

@@ -5,7 +5,10 @@ import { loadPage } from '../../pageRegistry'
 import UserPane from '../../components/common/user.vue'
 
 const MEMBER = { phone: '13800000001', name: '林小满', img: 'a.png', id: '1', invitation: 'TM0001', isHasWX: '0', token: 'tok-1' }
-const profile = { status: 'ok', items: { name: '林小满', headimg: '', Invitation: 'TM0001', orderar: { waitpay: 2, waitsend: 1, send: 1 }, unionid: 0, balance: '9.90' } }
+const profile = {
+  status: 'ok',
+  items: { name: '林小满', headimg: '', Invitation: 'TM0001', orderar: { waitpay: 2, waitsend: 1, send: 1 }, unionid: 0, balance: '9.90' },
+}
 
 // the shop page stands in as the pane's host
 const HOST = 'pages/shopDetail/shopDetail'

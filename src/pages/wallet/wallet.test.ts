@@ -7,14 +7,24 @@ const period = (own: number, ownPredict: string, team: number, teamPredict: stri
 })
 const summary = {
   status: 'ok',
-  items: { total: '1286.40', balance: '128.50', today: period(2, '6.30', 5, '12.80'), yesterday: period(1, '3.10', 3, '7.45'), month: period(14, '36.20', 41, '98.60') },
+  items: {
+    total: '1286.40',
+    balance: '128.50',
+    today: period(2, '6.30', 5, '12.80'),
+    yesterday: period(1, '3.10', 3, '7.45'),
+    month: period(14, '36.20', 41, '98.60'),
+  },
 }
 
 let t: TestApp
 afterEach(() => t?.unmount())
 
 async function open(reply: ScriptedReply | ScriptedReply[]) {
-  t = await mountPage('pages/wallet/wallet', { replies: { 'Wallet/Detail': reply }, login: { id: 1, token: 'tok-1' }, below: ['/pages/user/user'] })
+  t = await mountPage('pages/wallet/wallet', {
+    replies: { 'Wallet/Detail': reply },
+    login: { id: 1, token: 'tok-1' },
+    below: ['/pages/user/user'],
+  })
   await flush()
 }
 

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { byText, flush, mountPage, tap, type ScriptedReply, type TestApp } from '../../../tests/kit'
 
-const info = (money: string, alipay?: string) => ({ status: 'ok', items: { money, ...(alipay === undefined ? {} : { alipay, aliname: '林小满' }) } })
+const info = (money: string, alipay?: string) => ({
+  status: 'ok',
+  items: { money, ...(alipay === undefined ? {} : { alipay, aliname: '林小满' }) },
+})
 
 let t: TestApp
 afterEach(() => t?.unmount())
@@ -64,7 +67,10 @@ describe('withdrawal: screen', () => {
 
 describe('withdrawal: applying', () => {
   it('"全部提现" then "提现" applies for the whole balance, says so and reloads', async () => {
-    await open({ 'CashOut/CashOut_info': [info('128.57', '13800000001'), info('0.00', '13800000001')], 'CashOut/ApplyCashOut': { status: 'ok', msg: '提现申请已提交' } })
+    await open({
+      'CashOut/CashOut_info': [info('128.57', '13800000001'), info('0.00', '13800000001')],
+      'CashOut/ApplyCashOut': { status: 'ok', msg: '提现申请已提交' },
+    })
     await tap(byText(t.top(), '全部提现'))
     expect(input().value).toBe('128.57')
     await submit()
@@ -76,7 +82,10 @@ describe('withdrawal: applying', () => {
   })
 
   it('a tap after a success, before the new reply, is refused for want of an account', async () => {
-    await open({ 'CashOut/CashOut_info': [info('128.50', '13800000001'), { __hold: true, __body: info('108.50', '13800000001') }], 'CashOut/ApplyCashOut': { status: 'ok' } })
+    await open({
+      'CashOut/CashOut_info': [info('128.50', '13800000001'), { __hold: true, __body: info('108.50', '13800000001') }],
+      'CashOut/ApplyCashOut': { status: 'ok' },
+    })
     await type('20')
     await submit()
     expect(lastToast()?.title).toBe('提现成功')
@@ -101,7 +110,10 @@ describe('withdrawal: applying', () => {
   })
 
   it('ignores taps while the application is in flight and takes them again after', async () => {
-    await open({ 'CashOut/CashOut_info': info('128.50', '13800000001'), 'CashOut/ApplyCashOut': [{ __hold: true, __body: { status: 'error', msg: '每天只能提现一次，请明天再来' } }, { status: 'ok' }] })
+    await open({
+      'CashOut/CashOut_info': info('128.50', '13800000001'),
+      'CashOut/ApplyCashOut': [{ __hold: true, __body: { status: 'error', msg: '每天只能提现一次，请明天再来' } }, { status: 'ok' }],
+    })
     await type('20')
     await submit()
     await submit()
@@ -114,7 +126,10 @@ describe('withdrawal: applying', () => {
   })
 
   it('a refusal shows the server text without icon and leaves the page as it was', async () => {
-    await open({ 'CashOut/CashOut_info': info('128.50', '13800000001'), 'CashOut/ApplyCashOut': { status: 'error', msg: '每天只能提现一次，请明天再来' } })
+    await open({
+      'CashOut/CashOut_info': info('128.50', '13800000001'),
+      'CashOut/ApplyCashOut': { status: 'error', msg: '每天只能提现一次，请明天再来' },
+    })
     await type('20')
     await submit()
     expect(lastToast()).toMatchObject({ title: '每天只能提现一次，请明天再来', icon: 'none' })
@@ -124,7 +139,10 @@ describe('withdrawal: applying', () => {
   })
 
   it('a failed application shows nothing and lets the member try again', async () => {
-    await open({ 'CashOut/CashOut_info': info('128.50', '13800000001'), 'CashOut/ApplyCashOut': [{ __networkError: true }, { status: 'ok' }] })
+    await open({
+      'CashOut/CashOut_info': info('128.50', '13800000001'),
+      'CashOut/ApplyCashOut': [{ __networkError: true }, { status: 'ok' }],
+    })
     await type('20')
     await submit()
     expect(t.record.toasts).toHaveLength(0)

@@ -19,9 +19,14 @@ export function createDevice(backend: DeviceBackend = {}) {
     async share(request) {
       const kind = request.type === 0 ? '网页' : request.type === 2 ? '图片' : '小程序'
       const scene = request.scene === 'WXSenceTimeline' ? '朋友圈' : '微信好友'
-      const lines = [`分享${kind}到${scene}`, request.title, request.summary, request.href, request.imageUrl, request.miniProgram?.path].filter(
-        (x): x is string => !!x,
-      )
+      const lines = [
+        `分享${kind}到${scene}`,
+        request.title,
+        request.summary,
+        request.href,
+        request.imageUrl,
+        request.miniProgram?.path,
+      ].filter((x): x is string => !!x)
       const outcome = await ask('share', '微信分享', lines, true)
       if (outcome !== 'success') throw failure(outcome, 'share')
     },

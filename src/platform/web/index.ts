@@ -112,7 +112,10 @@ function lazyDevice(backend: DeviceBackend) {
   return {
     payment: { pay: (request) => device().then((d) => d.payment.pay(request)) },
     share: { share: (request) => device().then((d) => d.share.share(request)) },
-    oauth: { login: (provider) => device().then((d) => d.oauth.login(provider)), getUserInfo: (provider) => device().then((d) => d.oauth.getUserInfo(provider)) },
+    oauth: {
+      login: (provider) => device().then((d) => d.oauth.login(provider)),
+      getUserInfo: (provider) => device().then((d) => d.oauth.getUserInfo(provider)),
+    },
     openExternalUrl: { open: (url) => device().then((d) => d.openExternalUrl.open(url)) },
     updateInstaller: {
       download: (url) => device().then((d) => d.updateInstaller.download(url)),
@@ -124,7 +127,11 @@ function lazyDevice(backend: DeviceBackend) {
   } satisfies Pick<Platform, keyof Device>
 }
 
-export function createWebPlatform(options: { app: Awaited<ReturnType<AppVersion['get']>>; platform?: PlatformName; backend?: DeviceBackend }): Platform {
+export function createWebPlatform(options: {
+  app: Awaited<ReturnType<AppVersion['get']>>
+  platform?: PlatformName
+  backend?: DeviceBackend
+}): Platform {
   const name = options.platform ?? detectPlatform()
   const { storage, nativeStorage } = createWebStorage()
   const device = lazyDevice(options.backend ?? fixtureBackend)

@@ -106,7 +106,12 @@ export const webToast: Toast = {
 export const webModal: ModalDialog = {
   show(options) {
     return new Promise((resolve) => {
-      uiState.modals.push({ id: ++seq, options: { showCancel: true, confirmText: '确定', cancelText: '取消', ...options }, resolve, owner: options.scope === 'app' ? undefined : ownerOf() })
+      uiState.modals.push({
+        id: ++seq,
+        options: { showCancel: true, confirmText: '确定', cancelText: '取消', ...options },
+        resolve,
+        owner: options.scope === 'app' ? undefined : ownerOf(),
+      })
     })
   },
 }

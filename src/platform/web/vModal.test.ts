@@ -12,7 +12,16 @@ function mountHost(buttons: string[]) {
   const Host = defineComponent({
     setup: () => () => [
       h('button', { class: 'opener' }, '打开'),
-      open.value ? withDirectives(h('div', { class: 'dlg' }, buttons.map((b) => h('button', { class: b }, b))), [[vModal, cancel]]) : null,
+      open.value
+        ? withDirectives(
+            h(
+              'div',
+              { class: 'dlg' },
+              buttons.map((b) => h('button', { class: b }, b)),
+            ),
+            [[vModal, cancel]],
+          )
+        : null,
     ],
   })
   w = mount(Host, { attachTo: document.body })

@@ -1,6 +1,7 @@
 import type { Directive } from 'vue'
 
-const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
 
 interface Held {
   before: Element | null
@@ -64,7 +65,12 @@ export const vModal: Directive<HTMLElement, (() => void) | undefined> = {
     const at = document.activeElement
     const before = h.before
     // focus goes back only if it is still in the dialog, and never to a control on a page now covered
-    if ((el.contains(at) || at === document.body || at === null) && before instanceof HTMLElement && before.isConnected && !before.closest('[aria-hidden="true"]')) {
+    if (
+      (el.contains(at) || at === document.body || at === null) &&
+      before instanceof HTMLElement &&
+      before.isConnected &&
+      !before.closest('[aria-hidden="true"]')
+    ) {
       before.focus({ preventScroll: true })
     }
   },
