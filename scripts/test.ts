@@ -26,6 +26,7 @@ interface Step {
 const STEPS: Step[] = [
   { name: 'types', command: ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'] },
   { name: 'lint', command: ['eslint', '.'] },
+  { name: 'format', command: ['prettier', '--check', '.'] },
   {
     name: 'unit',
     command: ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${join(OUT, 'unit.json')}`],
