@@ -58,7 +58,7 @@ describe('cart and address book', () => {
     await expect.poll(() => cart.locator('[data-test="num"]').nth(1).textContent()).toBe('3')
 
     await cart.locator('[data-test="shop-mark"]').nth(1).click()
-    await expect.poll(() => cart.locator('[data-test="checkout"]').textContent()).toBe('结算(3)')
+    await expect.poll(() => cart.locator('[data-test="checkout"]').innerText()).toBe('结算(3)')
     await screenshot(page, 'cart-two-shops')
     await cart.locator('[data-test="checkout"]').click()
     await topPage(phone, 'pages/order/createOrder').waitFor()

@@ -740,7 +740,7 @@ describe.concurrent('cart under faults', () => {
       await p.page.goBack()
       await topPage(p, 'pages/cart/cart').waitFor()
       await release(p, 'Goods/Goodsdetail')
-      expect(await settled(() => cart.locator('[data-test="checkout"]').textContent(), '结算(1)')).toBe('结算(1)')
+      expect(await settled(() => cart.locator('[data-test="checkout"]').innerText(), '结算(1)')).toBe('结算(1)')
       expect(await cart.locator('[data-test="line"]').count()).toBe(2)
       await nothingLeftUp(p)
     })

@@ -271,7 +271,7 @@ describe.concurrent('two confirmations of one cart', () => {
     await expect.poll(() => countTo(phone, 'Order/AddOrder')).toBe(1)
     await phone.page.goBack()
     const cart = topPage(phone, 'pages/cart/cart')
-    await expect.poll(() => cart.locator('[data-test="checkout"]').textContent()).toBe('结算(2)')
+    await expect.poll(() => cart.locator('[data-test="checkout"]').innerText()).toBe('结算(2)')
     await cart.locator('[data-test="checkout"]').click()
     const second = topPage(phone, 'pages/order/createOrder')
     await second.getByText('提交订单', { exact: true }).waitFor()
