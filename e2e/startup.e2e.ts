@@ -107,6 +107,11 @@ describe("the home tab's first requests", () => {
   const asked = async (p: Phone) =>
     (await p.fixture<{ requests: { path: string }[] }>('requests')).requests.map((r) => r.path.replace(/^\/+/, '').replace(/\?.*$/, ''))
   const homeAsked = async (p: Phone) => (await asked(p)).filter((path) => HOME_ASKS.includes(path))
+  /** The asks in the order they are listed above, each once, whatever order the first two arrived in; the feed last as it came. */
+  const inListedOrder = (asks: string[]) =>
+    asks.at(-1) === 'home/Getgoods'
+      ? [...asks.slice(0, -1)].sort((a, b) => HOME_ASKS.indexOf(a) - HOME_ASKS.indexOf(b)).concat('home/Getgoods')
+      : asks
   /** The built file of a page's own code. */
   const chunkOf = (source: string) => {
     const manifest = JSON.parse(readFileSync(fileURLToPath(new URL('../dist/.vite/manifest.json', import.meta.url)), 'utf8')) as Record<
@@ -129,14 +134,15 @@ describe("the home tab's first requests", () => {
       await route.continue()
     })
     await p.open('/')
-    // the feed follows the category reply, with the page's code still on its way
-    await expect.poll(() => homeAsked(p), { timeout: 6000 }).toEqual(HOME_ASKS)
+    // the banner and the categories go out together, so either may reach the server first; the feed follows the
+    // category reply, with the page's code still on its way
+    await expect.poll(async () => inListedOrder(await homeAsked(p)), { timeout: 6000 }).toEqual(HOME_ASKS)
     expect(await topPage(p, 'pages/index/index').count()).toBe(0)
     letThrough()
     await firstCard(p).waitFor()
     const log = await asked(p)
     expect(log[0]).toBe('Edition/AndroidCheckUp')
-    expect(log.filter((path) => HOME_ASKS.includes(path))).toEqual(HOME_ASKS)
+    expect(inListedOrder(log.filter((path) => HOME_ASKS.includes(path)))).toEqual(HOME_ASKS)
     // the gate and the guide would only have passed on: their code is not fetched
     expect(fetched).not.toContain(chunkOf('src/pages/protocal/protocal.vue'))
     expect(fetched).not.toContain(chunkOf('src/pages/init/init.vue'))
@@ -155,7 +161,7 @@ describe("the home tab's first requests", () => {
     expect(await homeAsked(p)).toEqual([])
     await skip(p).click()
     await firstCard(p).waitFor()
-    await expect.poll(() => homeAsked(p)).toEqual(HOME_ASKS)
+    await expect.poll(async () => inListedOrder(await homeAsked(p))).toEqual(HOME_ASKS)
     expect(p.errors).toEqual([])
   })
 
