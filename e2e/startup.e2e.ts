@@ -185,7 +185,16 @@ describe("the home tab's first requests", () => {
     await card.scrollIntoViewIfNeeded()
     // the tap itself may nudge the card fully into view (and focus): the offset that counts is the one the feed is left at
     await card.click()
-    const offset = await list.evaluate((el) => el.scrollTop)
+    // once no frame moves it any more
+    const offset = await list.evaluate(async (el) => {
+      const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+      let last = -1
+      while (el.scrollTop !== last) {
+        last = el.scrollTop
+        await frame()
+      }
+      return last
+    })
     expect(offset).toBeGreaterThan(300)
     await topPage(p, 'pages/product/product').waitFor()
     await p.page.goBack()
