@@ -192,9 +192,12 @@ describe('with a keyboard alone', () => {
     await tabTo(page, '.goods-card')
     await page.keyboard.press('Enter')
     const product = topPage(phone, 'pages/product/product')
-    await product.waitFor()
+    // its goods have come: until then there is nothing to put in the cart
+    await product.locator('.product__price b').filter({ hasText: /\d/ }).waitFor()
     await tabTo(page, '[data-page="pages/product/product"] *', '加入购物')
     await page.keyboard.press('Enter')
+    // the sheet is on screen before the member tabs into it
+    await page.locator('.spec--show .spec__btn').waitFor()
     await tabTo(page, '.spec__btn', '确定')
     await page.keyboard.press('Enter')
     await page.getByRole('alert').filter({ hasText: '添加成功!' }).waitFor()

@@ -35,6 +35,15 @@ describe('focus after an opening or a back', () => {
     expect(await focusedPage(phone)).toEqual({ page: 'pages/product/product', shown: true })
   })
 
+  it('never lands on a control of the covered page below, however often Tab is pressed', async () => {
+    const phone = await phones.open({ storage: GUIDED_STORAGE })
+    await productFromHome(phone)
+    for (let i = 0; i < 40; i++) {
+      await phone.page.keyboard.press('Tab')
+      expect((await focusedPage(phone))?.page ?? 'outside the pages').not.toBe('pages/index/index')
+    }
+  })
+
   it.each([
     [
       'Enter on the title bar arrow',
