@@ -52,9 +52,11 @@ describe('memory of closed pages', () => {
     const cdp = await page.context().newCDPSession(page)
     await phone.open('/pages/index/index')
     await page.locator(FEED_CARD).first().waitFor()
+    // two rounds first: code the product page fetches on the way may add its one listener for good
     await openAndGoBack(page, 0)
+    await openAndGoBack(page, 1)
     const listeners = await listenerCounts(cdp)
-    for (let i = 1; i <= 4; i++) await openAndGoBack(page, i)
+    for (let i = 2; i <= 5; i++) await openAndGoBack(page, i)
     expect(await productTreesInHeap(cdp)).toBe(0)
     expect(await listenerCounts(cdp)).toEqual(listeners)
     expect(phone.errors).toEqual([])
