@@ -24,7 +24,7 @@ export default defineConfig({
     __VUE_OPTIONS_API__: 'false',
   },
   build: {
-    target: 'es2020',
+    target: 'es2022',
     chunkSizeWarningLimit: 400,
     manifest: true,
     modulePreload: false,

@@ -4,12 +4,14 @@ import { money } from './common/money'
 import { debounce } from './common/debounce'
 import { $api, $fire, $IMGURL } from './app/helpers'
 import PageFooter from './components/pageFooter/pageFooter.vue'
+import { useSessionStore } from './store/session'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
     money: typeof money
     $api: typeof $api
     $IMGURL: string
+    $store: ReturnType<typeof useSessionStore>
   }
 }
 
@@ -22,4 +24,5 @@ export function installHelpers(app: App) {
   app.config.globalProperties.$api = $api
   app.config.globalProperties.$http = getHttp()
   app.config.globalProperties.$IMGURL = $IMGURL
+  app.config.globalProperties.$store = useSessionStore()
 }

@@ -1,5 +1,4 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import App from './App.vue'
 import './styles.css'
 import { appSettings, routeTable } from './routes'
@@ -13,7 +12,6 @@ import { createWebPlatform } from './platform/web'
 import { dismissOwnedBy, setUiOwner } from './platform/web/ui'
 import { createHttpClient, fetchTransport } from './api/http'
 import { installHttp } from './api'
-import { useSessionStore } from './store/session'
 import { installHelpers } from './install'
 import { updateCheckAsked } from './app/lifecycle'
 import { roadEndsOnHome } from './app/startRoad'
@@ -44,12 +42,9 @@ setAppRuntime(runtime)
 setUiOwner(() => runtime.top()?.id)
 mirror.now = bindBrowserHistory(runtime).mirror
 
-// 2. the session store, and with it the one HTTP client
+// 2. the one HTTP client, which the session store uses
 installHttp(createHttpClient({ root: config.serverRoot, transport: fetchTransport, nativeStorage: platform.nativeStorage }))
-const pinia = createPinia()
 const app = createApp(App, { runtime, assetBase: import.meta.env.BASE_URL })
-app.use(pinia)
-useSessionStore(pinia)
 
 // 4. helpers on every screen object, then mount
 installHelpers(app)
