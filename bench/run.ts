@@ -36,16 +36,19 @@ async function throttle(cdp: CDPSession) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CONDITIONS.cpu })
 }
 
-/** Counts the bytes of JavaScript and CSS as sent over the wire (compressed, cache hits count 0), of requests sent since the last reset. */
+/** Counts the bytes of JavaScript and CSS bodies as sent over the wire (compressed, cache hits count 0, headers not), of requests sent since the last reset. */
 function trackCode(cdp: CDPSession): Tracker {
-  const kinds = new Map<string, string>()
+  const kinds = new Map<string, { type: string; headerBytes: number }>()
   let sent = new Set<string>()
   let total = 0
   cdp.on('Network.requestWillBeSent', (e: { requestId: string }) => sent.add(e.requestId))
-  cdp.on('Network.responseReceived', (e: { requestId: string; type: string }) => kinds.set(e.requestId, e.type))
+  // what has come by the time the response starts is its status line and headers
+  cdp.on('Network.responseReceived', (e: { requestId: string; type: string; response: { encodedDataLength: number } }) =>
+    kinds.set(e.requestId, { type: e.type, headerBytes: e.response.encodedDataLength }),
+  )
   cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
-    const type = kinds.get(e.requestId)
-    if (sent.has(e.requestId) && (type === 'Script' || type === 'Stylesheet')) total += e.encodedDataLength
+    const kind = kinds.get(e.requestId)
+    if (sent.has(e.requestId) && (kind?.type === 'Script' || kind?.type === 'Stylesheet')) total += e.encodedDataLength - kind.headerBytes
   })
   return {
     bytes: () => total,

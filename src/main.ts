@@ -15,7 +15,6 @@ import { installHttp } from './api'
 import { installHelpers } from './install'
 import { updateCheckAsked } from './app/lifecycle'
 import { roadEndsOnHome } from './app/startRoad'
-import { sendHomeStart } from './pages/index/homeStart'
 import { vButton } from './common/vButton'
 import { msg } from './common/msg'
 import { NEXT_PAGE_KEY } from './pages/protocal/nextPage'
@@ -58,12 +57,12 @@ const linked = deep !== undefined && deep.split('?')[0] !== entry ? deep : undef
 // on a later start the gate and the init page would only pass on, so the road goes to the home tab at once
 const home = deep === undefined && roadEndsOnHome(platform)
 const first = home ? HOME_TAB : linked ? entry + '?' + NEXT_PAGE_KEY + '=' + encodeURIComponent(linked) : (deep ?? entry)
-// its first screen is asked for while its page's code loads
-if (home) void updateCheckAsked().then(() => sendHomeStart())
-// the start road's next pages are fetched while the entry page decides, not one after another
-else for (const next of linked ? [linked] : ['/pages/init/init', HOME_TAB]) runtime.prefetch(next)
+// the gate, the init page and the home tab come with the entry; a linked page's code is fetched while the gate decides
+if (linked) runtime.prefetch(linked)
+// the home tab's first requests leave after the update check, which has always gone first
+const open = () => (home ? updateCheckAsked().then(() => runtime.reLaunch(first)) : runtime.reLaunch(first))
 // a reload made to open a page whose failed import the old document kept opens that stack instead
-void (reopen.start(runtime) ?? runtime.reLaunch(first))
+void (reopen.start(runtime) ?? open())
   .catch(() => runtime.reLaunch(entry))
   // the splash gives way once the first page has rendered
   .finally(() => platform.splash.close())
