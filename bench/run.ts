@@ -36,16 +36,29 @@ async function throttle(cdp: CDPSession) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CONDITIONS.cpu })
 }
 
-/** Counts the bytes of JavaScript and CSS as sent over the wire (compressed, cache hits count 0), of requests sent since the last reset. */
+/** Counts the bytes of JavaScript and CSS bodies as sent over the wire (compressed, cache hits count 0, headers not), of requests sent since the last reset. */
 function trackCode(cdp: CDPSession): Tracker {
-  const kinds = new Map<string, string>()
+  const kinds = new Map<string, { type: string; headerBytes: number }>()
   let sent = new Set<string>()
   let total = 0
   cdp.on('Network.requestWillBeSent', (e: { requestId: string }) => sent.add(e.requestId))
-  cdp.on('Network.responseReceived', (e: { requestId: string; type: string }) => kinds.set(e.requestId, e.type))
+  cdp.on('Network.requestServedFromCache', (e: { requestId: string }) => sent.delete(e.requestId))
+  // what has come by the time the response starts is its status line and headers; a cache hit sends nothing
+  cdp.on(
+    'Network.responseReceived',
+    (e: {
+      requestId: string
+      type: string
+      response: { encodedDataLength: number; fromDiskCache?: boolean; fromServiceWorker?: boolean }
+    }) => {
+      if (!e.response.fromDiskCache && !e.response.fromServiceWorker)
+        kinds.set(e.requestId, { type: e.type, headerBytes: e.response.encodedDataLength })
+    },
+  )
   cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
-    const type = kinds.get(e.requestId)
-    if (sent.has(e.requestId) && (type === 'Script' || type === 'Stylesheet')) total += e.encodedDataLength
+    const kind = kinds.get(e.requestId)
+    if (sent.has(e.requestId) && (kind?.type === 'Script' || kind?.type === 'Stylesheet'))
+      total += Math.max(0, e.encodedDataLength - kind.headerBytes)
   })
   return {
     bytes: () => total,
@@ -108,6 +121,22 @@ async function firstStart(page: Page) {
     .click({ timeout: 30000 })
     .catch(() => undefined)
   await shown(page, CARD)
+}
+
+/**
+ * Waits until the first card's picture has been drawn: the largest paint of a start is read then, before any tap
+ * ends its search, not at whatever moment the first card entered the document.
+ */
+function firstPictureDrawn(page: Page, card: string) {
+  return page.evaluate(`new Promise((done) => {
+    const img = document.querySelector('${card} img')
+    const frames = () => requestAnimationFrame(() => requestAnimationFrame(() => done()))
+    if (!img || img.complete) frames()
+    else {
+      img.addEventListener('load', frames, { once: true })
+      img.addEventListener('error', frames, { once: true })
+    }
+  })`)
 }
 
 async function timeUntil(page: Page, act: () => Promise<unknown>, selector: string): Promise<number> {
@@ -178,6 +207,7 @@ async function measureApp(browser: Browser, base: string, r: Figures) {
   p.code.reset()
   await p.page.goto('/')
   await shown(p.page, CARD)
+  await firstPictureDrawn(p.page, FEED_CARD)
   r.laterBytes!.push(p.code.bytes())
   const marks = await p.page.evaluate(() => (window as unknown as { __bench: { card: number; lcp: number } }).__bench)
   r.laterCardMs!.push(marks.card)
@@ -211,6 +241,7 @@ async function measureFloor(browser: Browser, base: string, r: Figures) {
   p.code.reset()
   await p.page.goto('/')
   await shown(p.page, CARD)
+  await firstPictureDrawn(p.page, CARD)
   r.laterBytes!.push(p.code.bytes())
   const marks = await p.page.evaluate(() => (window as unknown as { __bench: { card: number; lcp: number } }).__bench)
   r.laterCardMs!.push(marks.card)

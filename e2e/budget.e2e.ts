@@ -1,14 +1,13 @@
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { gzipSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 
 const DIST = fileURLToPath(new URL('../dist/', import.meta.url))
-// the first start's code as it stands (74.0 KiB) with no Vant on it; the goal of 60 needs deeper cuts in the entry
-const BUDGET_KIB = 75
+const BUDGET_KIB = 60
 /** What a first start runs before the first goods card: the entry, the consent page, the guide and the home tab. */
 const FIRST_SCREEN = ['index.html', 'src/pages/protocal/protocal.vue', 'src/pages/init/init.vue', 'src/pages/index/index.vue']
+const ROOT = fileURLToPath(new URL('../', import.meta.url))
 
 interface Chunk {
   file: string
@@ -36,9 +35,19 @@ function closure(manifest: Record<string, Chunk>, keys: string[]): Set<string> {
 describe('first screen budget', () => {
   it(`loads at most ${BUDGET_KIB} KiB of JavaScript and CSS (gzip) before the home tab shows its goods`, () => {
     const manifest = JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>
-    const files = [...closure(manifest, FIRST_SCREEN)]
-    const size = (kind: string) =>
-      files.filter((f) => f.endsWith(kind)).reduce((sum, f) => sum + gzipSync(readFileSync(join(DIST, f)), { level: 9 }).length, 0) / 1024
+    // a page with no chunk of its own is inside one that is counted: the entry takes the first screen's pages in
+    const own = FIRST_SCREEN.filter((key) => {
+      expect(existsSync(join(ROOT, key)), key).toBe(true)
+      return manifest[key] !== undefined
+    })
+    const files = [...closure(manifest, own)]
+    // what goes over the wire: the build's gzip copy of each file, which the server sends as it is
+    const sent = (file: string) => {
+      const copy = join(DIST, file + '.gz')
+      expect(existsSync(copy), `${file} has a gzip copy`).toBe(true)
+      return statSync(copy).size
+    }
+    const size = (kind: string) => files.filter((f) => f.endsWith(kind)).reduce((sum, f) => sum + sent(f), 0) / 1024
     const [js, css] = [size('.js'), size('.css')]
     console.log(
       `first screen: ${(js + css).toFixed(1)} KiB gzip (${js.toFixed(1)} JavaScript, ${css.toFixed(1)} CSS) in ${files.length} files`,

@@ -52,8 +52,7 @@ describe('gift list and gift page', () => {
     await phone.page.evaluate(() => {
       const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, unknown> } } })
         .__vue_app__
-      const pinia = app.config.globalProperties.$pinia as { _s: Map<string, { logout(): void }> }
-      pinia._s.get('session')?.logout()
+      ;(app.config.globalProperties.$store as { logout(): void }).logout()
     })
     const started = Date.now()
     await detail.getByRole('button', { name: '加入购物车' }).click()

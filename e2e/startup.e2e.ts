@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { requestsTo, screenshot, swipe, topPage, type Phone, type PhoneOptions, usePhones, GUIDED_STORAGE } from './kit.js'
 
@@ -112,40 +110,26 @@ describe("the home tab's first requests", () => {
     asks.at(-1) === 'home/Getgoods'
       ? [...asks.slice(0, -1)].sort((a, b) => HOME_ASKS.indexOf(a) - HOME_ASKS.indexOf(b)).concat('home/Getgoods')
       : asks
-  /** The built file of a page's own code. */
-  const chunkOf = (source: string) => {
-    const manifest = JSON.parse(readFileSync(fileURLToPath(new URL('../dist/.vite/manifest.json', import.meta.url)), 'utf8')) as Record<
-      string,
-      { file: string }
-    >
-    return '/' + manifest[source]!.file
-  }
   const firstCard = (p: Phone) => topPage(p, 'pages/index/index').locator('.home__page[data-tab="0"] .goods-card').first()
 
-  it("on a later start go out before the home page's code has come, after the update check, once each", async () => {
+  it('on a later start go out after the update check, once each, with no gate or guide on the way', async () => {
     const p = await start({ storage: GUIDED_STORAGE })
-    const home = chunkOf('src/pages/index/index.vue')
-    const fetched: string[] = []
-    p.page.on('request', (r) => fetched.push(new URL(r.url()).pathname))
-    let letThrough = () => {}
-    const held = new Promise<void>((resolve) => (letThrough = resolve))
-    await p.page.route('**' + home, async (route) => {
-      await held
-      await route.continue()
+    // every page the runtime puts on screen, from the document's first moment
+    await p.page.addInitScript(() => {
+      const seen: string[] = ((window as unknown as { __pagesSeen: string[] }).__pagesSeen = [])
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('[data-page]')) {
+          const name = el.getAttribute('data-page')!
+          if (!seen.includes(name)) seen.push(name)
+        }
+      }).observe(document, { childList: true, subtree: true })
     })
     await p.open('/')
-    // the banner and the categories go out together, so either may reach the server first; the feed follows the
-    // category reply, with the page's code still on its way
-    await expect.poll(async () => inListedOrder(await homeAsked(p)), { timeout: 6000 }).toEqual(HOME_ASKS)
-    expect(await topPage(p, 'pages/index/index').count()).toBe(0)
-    letThrough()
     await firstCard(p).waitFor()
     const log = await asked(p)
     expect(log[0]).toBe('Edition/AndroidCheckUp')
     expect(inListedOrder(log.filter((path) => HOME_ASKS.includes(path)))).toEqual(HOME_ASKS)
-    // the gate and the guide would only have passed on: their code is not fetched
-    expect(fetched).not.toContain(chunkOf('src/pages/protocal/protocal.vue'))
-    expect(fetched).not.toContain(chunkOf('src/pages/init/init.vue'))
+    expect(await p.page.evaluate(() => (window as unknown as { __pagesSeen: string[] }).__pagesSeen)).toEqual(['pages/index/index'])
     expect(new URL(p.page.url()).pathname).toBe('/pages/index/index')
     expect(p.errors).toEqual([])
   })

@@ -3,13 +3,15 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
 import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { gunzipSync } from 'node:zlib'
+import { gunzipSync, gzipSync } from 'node:zlib'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startServer, type RunningServer } from './main.js'
 
 let server: RunningServer
 let base: string
 let dist: string
+// the build's gzip copy of packed.js; it says something else than the file, to tell which of the two went out
+const PACKED = gzipSync('console.log("copy")')
 
 beforeAll(async () => {
   const top = mkdtempSync(join(tmpdir(), 'tamsel-'))
@@ -19,6 +21,8 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="app"></div>')
   mkdirSync(join(dist, 'assets'))
   writeFileSync(join(dist, 'assets', 'main.js'), 'console.log(1)')
+  writeFileSync(join(dist, 'assets', 'packed.js'), 'console.log(2)')
+  writeFileSync(join(dist, 'assets', 'packed.js.gz'), PACKED)
   server = await startServer({ port: 0, distDir: dist })
   base = server.url.replace(/\/$/, '')
 })
@@ -195,6 +199,23 @@ describe('files', () => {
     })
     expect(raw.encoding ?? null).toBe(encoding)
     expect((encoding ? gunzipSync(raw.body) : raw.body).toString()).toBe('console.log(1)')
+  })
+
+  it("sends the build's own gzip copy of a file as it is, and the file itself to a client that takes no gzip", async () => {
+    const get = (accept: string) =>
+      new Promise<{ encoding: string | undefined; body: Buffer }>((done, fail) => {
+        const req = request(`${base}/assets/packed.js`, { headers: { 'accept-encoding': accept } }, (res) => {
+          const parts: Buffer[] = []
+          res.on('data', (c: Buffer) => parts.push(c))
+          res.on('end', () => done({ encoding: res.headers['content-encoding'], body: Buffer.concat(parts) }))
+        })
+        req.on('error', fail)
+        req.end()
+      })
+    const packed = await get('gzip')
+    expect([packed.encoding, gunzipSync(packed.body).toString()]).toEqual(['gzip', 'console.log("copy")'])
+    const plain = await get('identity')
+    expect([plain.encoding, plain.body.toString()]).toEqual([undefined, 'console.log(2)'])
   })
 
   it('keeps hashed code for good, so a later start sends no code', async () => {

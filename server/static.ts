@@ -3,7 +3,7 @@ import { createReadStream } from 'node:fs'
 import { readFile, stat } from 'node:fs/promises'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { extname, join, resolve, sep } from 'node:path'
-import { createGzip } from 'node:zlib'
+import { constants, createGzip } from 'node:zlib'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -70,7 +70,7 @@ function matches(req: IncomingMessage, tag: string): boolean {
 
 async function send(req: IncomingMessage, res: ServerResponse, file: string, hashed: boolean): Promise<void> {
   const ext = extname(file).toLowerCase()
-  // text goes out gzipped, as any web server in front of the app would send it
+  // text goes out gzipped
   const gzip = COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
   const tag = await etag(file)
   const headers = {
@@ -92,9 +92,13 @@ async function send(req: IncomingMessage, res: ServerResponse, file: string, has
     res.end()
     return
   }
-  const stream = createReadStream(file)
-  if (gzip) stream.pipe(createGzip()).pipe(res)
-  else stream.pipe(res)
+  // the build's own gzip copy when there is one, as a server in front of the app would send it
+  if (gzip && (await isFile(file + '.gz'))) createReadStream(file + '.gz').pipe(res)
+  else if (gzip)
+    createReadStream(file)
+      .pipe(createGzip({ level: constants.Z_BEST_COMPRESSION }))
+      .pipe(res)
+  else createReadStream(file).pipe(res)
 }
 
 function notFound(res: ServerResponse, text: string): void {

@@ -1,5 +1,4 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import App from './App.vue'
 import './styles.css'
 import { appSettings, routeTable } from './routes'
@@ -13,11 +12,9 @@ import { createWebPlatform } from './platform/web'
 import { dismissOwnedBy, setUiOwner } from './platform/web/ui'
 import { createHttpClient, fetchTransport } from './api/http'
 import { installHttp } from './api'
-import { useSessionStore } from './store/session'
 import { installHelpers } from './install'
 import { updateCheckAsked } from './app/lifecycle'
 import { roadEndsOnHome } from './app/startRoad'
-import { sendHomeStart } from './pages/index/homeStart'
 import { vButton } from './common/vButton'
 import { msg } from './common/msg'
 import { NEXT_PAGE_KEY } from './pages/protocal/nextPage'
@@ -44,12 +41,9 @@ setAppRuntime(runtime)
 setUiOwner(() => runtime.top()?.id)
 mirror.now = bindBrowserHistory(runtime).mirror
 
-// 2. the session store, and with it the one HTTP client
+// 2. the one HTTP client, which the session store uses
 installHttp(createHttpClient({ root: config.serverRoot, transport: fetchTransport, nativeStorage: platform.nativeStorage }))
-const pinia = createPinia()
 const app = createApp(App, { runtime, assetBase: import.meta.env.BASE_URL })
-app.use(pinia)
-useSessionStore(pinia)
 
 // 4. helpers on every screen object, then mount
 installHelpers(app)
@@ -63,12 +57,12 @@ const linked = deep !== undefined && deep.split('?')[0] !== entry ? deep : undef
 // on a later start the gate and the init page would only pass on, so the road goes to the home tab at once
 const home = deep === undefined && roadEndsOnHome(platform)
 const first = home ? HOME_TAB : linked ? entry + '?' + NEXT_PAGE_KEY + '=' + encodeURIComponent(linked) : (deep ?? entry)
-// its first screen is asked for while its page's code loads
-if (home) void updateCheckAsked().then(() => sendHomeStart())
-// the start road's next pages are fetched while the entry page decides, not one after another
-else for (const next of linked ? [linked] : ['/pages/init/init', HOME_TAB]) runtime.prefetch(next)
+// the gate, the init page and the home tab come with the entry; a linked page's code is fetched while the gate decides
+if (linked) runtime.prefetch(linked)
+// the home tab's first requests leave after the update check, which has always gone first
+const open = () => (home ? updateCheckAsked().then(() => runtime.reLaunch(first)) : runtime.reLaunch(first))
 // a reload made to open a page whose failed import the old document kept opens that stack instead
-void (reopen.start(runtime) ?? runtime.reLaunch(first))
+void (reopen.start(runtime) ?? open())
   .catch(() => runtime.reLaunch(entry))
   // the splash gives way once the first page has rendered
   .finally(() => platform.splash.close())

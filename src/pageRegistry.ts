@@ -1,10 +1,16 @@
 import type { Component } from 'vue'
 import type { PageLoader } from './runtime/runtime'
+import protocal from './pages/protocal/protocal.vue'
+import init from './pages/init/init.vue'
+import home from './pages/index/index.vue'
+import type { PageModules } from './pageModules'
 
-type PageModule = { default: Component }
-
-// Every page is its own chunk, fetched on first open.
-const modules = import.meta.glob<PageModule>('./pages/*/*.vue')
+// The pages every start can show first come with the entry: the consent gate, the guide and the home tab.
+const firstScreen: Record<string, Component> = {
+  'pages/protocal/protocal': protocal,
+  'pages/init/init': init,
+  'pages/index/index': home,
+}
 // once fetched, a page's code is kept, so a later opening never meets a failure the browser remembers
 const loaded = new Map<string, Component>()
 
@@ -41,27 +47,41 @@ async function served(chunk: string): Promise<boolean> {
 }
 
 /** A second try that asks the network again: browsers may keep a failed import of an address for good. */
-function retry(load: () => Promise<PageModule>, error: unknown): Promise<PageModule> {
+function retry<T>(load: () => Promise<T>, error: unknown): Promise<T> {
   const chunk = failedChunkUrl(error, window.location.origin)
   if (!chunk) return load()
   const url = new URL(chunk)
   url.searchParams.set('retry', String(Date.now()))
-  return (import(/* @vite-ignore */ url.href) as Promise<PageModule>).catch(async (again: unknown) => {
+  return (import(/* @vite-ignore */ url.href) as Promise<T>).catch(async (again: unknown) => {
     // a fresh page chunk still fails when a shared chunk it imports failed before; only a new document forgets that
     if (await served(chunk)) throw new RememberedFailure(chunk, again)
     throw again
   })
 }
 
-export const loadPage: PageLoader = (path) => {
-  const load = modules['./' + path + '.vue']
-  if (!load) return undefined
-  const known = loaded.get(path)
-  if (known) return Promise.resolve(known)
-  return load()
+// The list of the other pages' chunks is code of its own, fetched with the first of them.
+let list: Promise<PageModules> | undefined
+function pageModules(): Promise<PageModules> {
+  const load = () => import('./pageModules')
+  list ??= load()
     .catch((error: unknown) => retry(load, error))
-    .then((m) => {
-      loaded.set(path, m.default)
-      return m.default
-    })
+    .then((m) => m.pageModules)
+  // a failed fetch is tried again at the next opening
+  list.catch(() => (list = undefined))
+  return list
+}
+
+export const loadPage: PageLoader = (path) => {
+  const known = firstScreen[path] ?? loaded.get(path)
+  if (known) return Promise.resolve(known)
+  return pageModules().then((modules) => {
+    const load = modules['./pages/' + path.slice('pages/'.length) + '.vue']
+    if (!load) throw new Error('no code for the page ' + path)
+    return load()
+      .catch((error: unknown) => retry(load, error))
+      .then((m) => {
+        loaded.set(path, m.default)
+        return m.default
+      })
+  })
 }

@@ -1,6 +1,5 @@
 // Mounts pages in a test runtime with the fake platform and scripted server replies.
 import { createApp, defineComponent, h, nextTick } from 'vue'
-import { createPinia, setActivePinia } from 'pinia'
 import PageHost from '../src/runtime/PageHost.vue'
 import PlatformLayer from '../src/platform/web/PlatformLayer.vue'
 import { createRuntime, type PageLoader } from '../src/runtime/runtime'
@@ -13,7 +12,7 @@ import { installHelpers } from '../src/install'
 import { loadPage } from '../src/pageRegistry'
 import { routeTable } from '../src/routes'
 import { vButton } from '../src/common/vButton'
-import { useSessionStore, type LoginRecord } from '../src/store/session'
+import { resetSessionStore, type LoginRecord } from '../src/store/session'
 import type { PlatformName } from '../src/platform/types'
 
 export interface SentRequest {
@@ -126,19 +125,16 @@ export function createTestApp(options: KitOptions = {}) {
   setAppRuntime(runtime)
   fake.setUiOwner(() => runtime.top()?.id)
 
-  const pinia = createPinia()
-  setActivePinia(pinia)
   const root = defineComponent({
     setup: () => () => [h(PageHost, { runtime, assetBase: '/' }), h(PlatformLayer)],
   })
+  const store = resetSessionStore()
   const app = createApp(root)
-  app.use(pinia)
   installHelpers(app)
   app.directive('button', vButton)
   const el = document.createElement('div')
   document.body.appendChild(el)
   app.mount(el)
-  const store = useSessionStore(pinia)
   if (options.login) {
     store.hasLogin = true
     store.userInfo = options.login

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, flush, type KitOptions, type TestApp } from '../../tests/kit'
 import { getHttp } from '../api'
 import { onHide, onShow } from './lifecycle'
+// the offer's code is fetched when an offer comes; here it is at hand, as on a phone that fetched it before
+import './updateOffer'
 
 let t: TestApp | undefined
 

@@ -1,15 +1,10 @@
 // The app object's hooks: launch once, show at every foreground, hide at every background.
 import { dropFailure, getHttp } from '../api'
-import { msg } from '../common/msg'
 import { TOKEN_KEY } from '../api/http'
 import { usePlatform } from '../platform'
 import { RECORD_KEY, tokenOf, useSessionStore, type LoginRecord } from '../store/session'
-import type { Platform } from '../platform/types'
-import { absoluteFilePath, createOfferGate, dialogFor, dialogOptions, offerOf, packageUrl, type UpdateOffer } from './update'
+import { dialogFor, offerOf } from './update'
 import { dropFacilityFailure } from '../common/failure'
-
-// one gate per app run (per installed platform), so every return to the foreground shares it
-const gates = new WeakMap<Platform, ReturnType<typeof createOfferGate>>()
 
 // settles once the latest update check has been sent, or could not be
 let checkAsked: Promise<void> = Promise.resolve()
@@ -55,28 +50,6 @@ async function checkUpdate(version: string) {
   if (!offer) return
   const kind = dialogFor(offer)
   if (kind === 'none') return
-  const platform = usePlatform()
-  let gate = gates.get(platform)
-  if (!gate) gates.set(platform, (gate = createOfferGate()))
-  return gate.run(() => (kind === 'forced' ? forcedUpdate(offer) : optionalUpdate(offer)))
-}
-
-async function forcedUpdate(offer: UpdateOffer) {
-  const { modal, openExternalUrl } = usePlatform()
-  await modal.show(dialogOptions('forced', offer)).catch(dropFacilityFailure)
-  const url = packageUrl(offer.apk)
-  if (url) await openExternalUrl.open(url).catch(dropFacilityFailure)
-}
-
-async function optionalUpdate(offer: UpdateOffer) {
-  const { modal, updateInstaller } = usePlatform()
-  const answer = await modal.show(dialogOptions('optional', offer))
-  if (!answer.confirm) return
-  const url = packageUrl(offer.apk)
-  if (!url) return
-  const fail = (title: string) => msg(title)
-  const { statusCode, filename } = await updateInstaller.download(url).catch(() => ({ statusCode: 0, filename: '' }))
-  console.log('update download', statusCode)
-  if (statusCode !== 200) return fail('更新失败')
-  await updateInstaller.install(absoluteFilePath(filename)).catch(() => fail('安装失败'))
+  const { carryOut } = await import('./updateOffer')
+  return carryOut(kind, offer)
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { absoluteFilePath, dialogFor, dialogOptions, offerOf, packageUrl } from './update'
+import { dialogFor, offerOf } from './update'
+import { absoluteFilePath, dialogOptions, packageUrl } from './updateOffer'
 
 describe('dialogFor', () => {
   // force_update, isUpdate → the dialog shown; a missing field is left out of the offer

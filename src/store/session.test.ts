@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import { createTestApp, flush, type TestApp } from '../../tests/kit'
 import { setAppRuntime } from '../runtime/context'
 import type { Runtime } from '../runtime/runtime'
-import { useSessionStore, type LoginRecord } from './session'
+import { resetSessionStore, useSessionStore, type LoginRecord } from './session'
 
 /** A navigator whose openings settle only when the test says so. */
 function fakeNavigator() {
@@ -31,8 +30,7 @@ describe('toNavUrl', () => {
   const urls = () => opened.map((o) => o.url)
 
   beforeEach(() => {
-    setActivePinia(createPinia())
-    store = useSessionStore()
+    store = resetSessionStore()
     opened = fakeNavigator()
   })
 

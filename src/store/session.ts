@@ -1,4 +1,4 @@
-import { defineStore } from 'pinia'
+import { reactive } from 'vue'
 import { getHttp, dropFailure } from '../api'
 import { TOKEN_KEY } from '../api/http'
 import type { ItemsReply } from '../api/types'
@@ -35,8 +35,8 @@ export interface UserInfoPlug {
   portrait?: string
 }
 
-export const useSessionStore = defineStore('session', {
-  state: () => ({
+function createSessionStore() {
+  return reactive({
     hasLogin: false,
     userInfo: {} as LoginRecord,
     userInfoPlug: {} as UserInfoPlug,
@@ -44,8 +44,6 @@ export const useSessionStore = defineStore('session', {
     toFlag: false,
     /** addresses whose opening through `toNavUrl` has not ended yet */
     opening: [] as string[],
-  }),
-  actions: {
     login(record: LoginRecord) {
       const platform = usePlatform()
       this.hasLogin = true
@@ -71,7 +69,20 @@ export const useSessionStore = defineStore('session', {
     toNavUrl({ url, navtype }: { url: string; navtype: NavType }) {
       guardedOpen(this, url, (u) => appNavigator().open(u, navtype))
     },
-  },
-})
+  })
+}
 
-export type SessionStore = ReturnType<typeof useSessionStore>
+export type SessionStore = ReturnType<typeof createSessionStore>
+
+let session: SessionStore | undefined
+
+/** The one session of the app: who is logged in, and the opening a login was asked for. */
+export function useSessionStore(): SessionStore {
+  return (session ??= createSessionStore())
+}
+
+/** Starts a new, logged-out session in place of the current one (a fresh app in tests). */
+export function resetSessionStore(): SessionStore {
+  session = createSessionStore()
+  return session
+}

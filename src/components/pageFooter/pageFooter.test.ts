@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, resolveComponent } from 'vue'
+import { defineComponent, h } from 'vue'
 import { createTestApp, flush, type TestApp } from '../../../tests/kit'
 import type { PlatformName } from '../../platform/types'
 import { swipeCounts, swipeDirection } from './swipeBack'
+import pageFooter from './pageFooter.vue'
 
 let t: TestApp | undefined
 
@@ -12,7 +13,7 @@ afterEach(() => {
 })
 
 function page(props: Record<string, boolean>) {
-  return defineComponent({ setup: () => () => h('div', [h('p', 'page'), h(resolveComponent('pageFooter'), props)]) })
+  return defineComponent({ setup: () => () => h('div', [h('p', 'page'), h(pageFooter, props)]) })
 }
 
 async function open(platform: PlatformName, props: Record<string, boolean> = {}) {

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { byText, createTestApp, flush, flushFake, mountPage, tap, type SentRequest, type TestApp } from '../../../tests/kit'
-import { sendHomeStart } from './homeStart'
 import { SETTLE_MS } from '../../components/home/refreshMachine'
 import { $IMGURL } from '../../app/helpers'
 import { DEFAULT_PICTURE } from '../../common/picture'
@@ -246,17 +245,15 @@ describe('top bar', () => {
   })
 })
 
-describe('first requests sent at start', () => {
+describe('first requests', () => {
   const replies = {
     'home/selective_list': { status: 'ok', banner: [{ id: 1, image: 'fixture-img/banner-1.svg', title: '春季上新' }] },
     'goodsType/Typelist': { status: 'ok', typelist },
     'home/Getgoods': feed,
   }
 
-  /** Sends the start module's requests, then opens the home tab as the start road does. */
-  async function startAhead(extra: Record<string, unknown> = {}) {
+  async function open(extra: Record<string, unknown> = {}) {
     t = createTestApp({ replies: { ...replies, ...extra } as never })
-    sendHomeStart()
     await t.runtime.reLaunch('/pages/index/index')
     await flush()
     return t
@@ -264,21 +261,8 @@ describe('first requests sent at start', () => {
 
   const counts = () => ['home/selective_list', 'goodsType/Typelist', 'home/Getgoods'].map((p) => t.sent(p).length)
 
-  it('takes each reply sent ahead once: nothing goes out twice, and a later home page asks on its own', async () => {
-    await startAhead()
-    expect(t.requests.map((r) => r.path)).toEqual(['home/selective_list', 'goodsType/Typelist', 'home/Getgoods'])
-    expect(tabs()).toEqual(['推荐', '数码', '零食&饮料#100%'])
-    expect(names()).toEqual(['商品100', '商品102', '商品101', '商品103'])
-    expect(t.top().querySelector('.home__banner-img')?.getAttribute('alt')).toBe('春季上新')
-
-    await t.runtime.reLaunch('/pages/index/index')
-    await flush()
-    expect(counts()).toEqual([2, 2, 2])
-    expect(names()).toEqual(['商品100', '商品102', '商品101', '商品103'])
-  })
-
   it('asks for the feed only after the category reply, and not at all when it fails', async () => {
-    await startAhead({ 'goodsType/Typelist': { __hold: true, __body: { status: 'ok', typelist } } })
+    await open({ 'goodsType/Typelist': { __hold: true, __body: { status: 'ok', typelist } } })
     expect(counts()).toEqual([1, 1, 0])
     t.release('goodsType/Typelist')
     await flush()
@@ -286,27 +270,8 @@ describe('first requests sent at start', () => {
     expect(names()).toEqual(['商品100', '商品102', '商品101', '商品103'])
     t.unmount()
 
-    await startAhead({ 'goodsType/Typelist': { __status: 500 } })
+    await open({ 'goodsType/Typelist': { __status: 500 } })
     expect(counts()).toEqual([1, 1, 0])
     expect(tabs()).toEqual([])
-  })
-
-  it('sends nothing ahead once the home page has asked on its own', async () => {
-    t = createTestApp({ replies: replies as never })
-    await t.runtime.reLaunch('/pages/index/index')
-    await flush()
-    sendHomeStart()
-    await flush()
-    expect(counts()).toEqual([1, 1, 1])
-  })
-
-  it('a pull-down on "推荐" asks again instead of taking the first reply twice', async () => {
-    await startAhead()
-    await pullDown()
-    expect(feedAsks()).toEqual([
-      { type: '', currentPage: '1' },
-      { type: '', currentPage: '1' },
-    ])
-    expect(names()).toEqual(['商品100', '商品102', '商品101', '商品103'])
   })
 })

@@ -1,4 +1,5 @@
 import type { AppUpdateInstaller, NativeOAuthLogin, NativePayment, NativeShare, OpenExternalUrl, SaveToAlbum } from '../types'
+export { default as DeviceOverlay } from './DeviceOverlay.vue'
 import { appQuit, ask, deviceState, failure, notificationPermission, type DeviceBackend } from './state'
 
 export function createDevice(backend: DeviceBackend = {}) {

@@ -14,6 +14,9 @@ afterEach(() => {
   webToast.hide()
 })
 
+/** The dialogs' code comes with the first of them. */
+const dialogs = (count: number) => vi.waitFor(() => expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(count))
+
 function escape() {
   document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))
 }
@@ -22,9 +25,9 @@ describe('the platform layer for keyboards and screen readers', () => {
   it('should cancel the top dialog on Escape and move focus to the one below', async () => {
     w = mount(PlatformLayer, { attachTo: document.body })
     const below = webModal.show({ content: '确定删除订单吗？' })
-    await nextTick()
+    await dialogs(1)
     const top = webModal.show({ content: '是否确认收货？' })
-    await nextTick()
+    await dialogs(2)
     expect(document.activeElement?.textContent?.trim()).toBe('取消')
     expect(document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label')).toBe('是否确认收货？')
     escape()
@@ -39,7 +42,7 @@ describe('the platform layer for keyboards and screen readers', () => {
   it('should leave a dialog without cancel up on Escape', async () => {
     w = mount(PlatformLayer, { attachTo: document.body })
     void webModal.show({ content: '支付成功', showCancel: false })
-    await nextTick()
+    await dialogs(1)
     expect(w.find('[role="dialog"]').attributes('aria-modal')).toBe('true')
     expect(document.activeElement?.textContent?.trim()).toBe('确定')
     escape()

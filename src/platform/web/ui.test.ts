@@ -1,6 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
 import PlatformLayer from './PlatformLayer.vue'
 import { dismissOwnedBy, setUiOwner, uiState, webModal, webToast } from './ui'
 
@@ -59,7 +58,7 @@ describe('dialog buttons', () => {
   ])('draws the cancel and confirm texts in the colours asked (%j)', async (colours, cancel, confirm) => {
     const layer = mount(PlatformLayer, { attachTo: document.body })
     void webModal.show({ content: '确认删除这个商品吗', confirmText: '忍心删除', ...colours })
-    await nextTick()
+    await vi.waitFor(() => expect(layer.find('.pl-modal').exists()).toBe(true))
     const colour = (selector: string) => (layer.get(selector).element as HTMLElement).style.color.toLowerCase()
     expect([colour('.pl-modal__cancel'), colour('.pl-modal__confirm')]).toEqual([cancel, confirm])
     layer.unmount()

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { markRaw, reactive, shallowRef, type Component } from 'vue'
 import type { ModalDialog, ModalOptions, ModalResult, Toast, ToastOptions } from '../types'
 
 // What the app's own overlay shows: toasts, the loading indicator and confirmation dialogs.
@@ -103,6 +103,23 @@ export const webToast: Toast = {
   },
 }
 
+/** The dialogs' view, once its code has come. */
+export const modalsView = shallowRef<Component | null>(null)
+let modalsCode: Promise<void> | undefined
+
+/** Fetches the dialogs' code; the dialogs waiting for it answer as cancelled when it cannot come, and the next dialog asks again. */
+function loadModals() {
+  modalsCode ??= import('./PlatformModals.vue').then(
+    (m) => {
+      modalsView.value = markRaw(m.default)
+    },
+    () => {
+      modalsCode = undefined
+      for (const m of [...uiState.modals]) closeModal(m.id, false)
+    },
+  )
+}
+
 export const webModal: ModalDialog = {
   show(options) {
     return new Promise((resolve) => {
@@ -112,6 +129,7 @@ export const webModal: ModalDialog = {
         resolve,
         owner: options.scope === 'app' ? undefined : ownerOf(),
       })
+      loadModals()
     })
   },
 }
