@@ -171,6 +171,18 @@ describe('worlds', () => {
 })
 
 describe('files', () => {
+  /** The body as sent, not decoded: fetch would unzip it. */
+  const rawGet = (path: string, accept: string) =>
+    new Promise<{ encoding: string | undefined; body: Buffer }>((done, fail) => {
+      const req = request(base + path, { headers: { 'accept-encoding': accept } }, (res) => {
+        const parts: Buffer[] = []
+        res.on('data', (c: Buffer) => parts.push(c))
+        res.on('end', () => done({ encoding: res.headers['content-encoding'], body: Buffer.concat(parts) }))
+      })
+      req.on('error', fail)
+      req.end()
+    })
+
   it.each([
     ['/pages/order/order?state=2', 200, 'text/html'],
     ['/', 200, 'text/html'],
@@ -188,33 +200,15 @@ describe('files', () => {
     ['gzip, deflate, br', 'gzip'],
     ['identity', null],
   ])('sends the app code gzipped only to a client that takes gzip (%s)', async (accept, encoding) => {
-    const raw = await new Promise<{ encoding: string | undefined; body: Buffer }>((done, fail) => {
-      const req = request(`${base}/assets/main.js`, { headers: { 'accept-encoding': accept } }, (res) => {
-        const parts: Buffer[] = []
-        res.on('data', (c: Buffer) => parts.push(c))
-        res.on('end', () => done({ encoding: res.headers['content-encoding'], body: Buffer.concat(parts) }))
-      })
-      req.on('error', fail)
-      req.end()
-    })
+    const raw = await rawGet('/assets/main.js', accept)
     expect(raw.encoding ?? null).toBe(encoding)
     expect((encoding ? gunzipSync(raw.body) : raw.body).toString()).toBe('console.log(1)')
   })
 
   it("sends the build's own gzip copy of a file as it is, and the file itself to a client that takes no gzip", async () => {
-    const get = (accept: string) =>
-      new Promise<{ encoding: string | undefined; body: Buffer }>((done, fail) => {
-        const req = request(`${base}/assets/packed.js`, { headers: { 'accept-encoding': accept } }, (res) => {
-          const parts: Buffer[] = []
-          res.on('data', (c: Buffer) => parts.push(c))
-          res.on('end', () => done({ encoding: res.headers['content-encoding'], body: Buffer.concat(parts) }))
-        })
-        req.on('error', fail)
-        req.end()
-      })
-    const packed = await get('gzip')
+    const packed = await rawGet('/assets/packed.js', 'gzip')
     expect([packed.encoding, gunzipSync(packed.body).toString()]).toEqual(['gzip', 'console.log("copy")'])
-    const plain = await get('identity')
+    const plain = await rawGet('/assets/packed.js', 'identity')
     expect([plain.encoding, plain.body.toString()]).toEqual([undefined, 'console.log(2)'])
   })
 
