@@ -53,6 +53,33 @@ describe('a page whose code fails to load', () => {
     expect(await p.page.evaluate(() => localStorage.getItem('tamsel:reopenPages'))).toBeNull()
   })
 
+  it('opens a page whose list of page chunks failed to come, once it can come, even where the browser remembers the failure', async () => {
+    const p = await start({ storage: FLAGS })
+    // the list of the other pages' chunks cannot come at first; its own address then keeps failing as in a browser
+    // that remembers a failed import, while a fresh address of it is served
+    let listServed = false
+    const asked: string[] = []
+    await p.context.route(chunk('pageModules'), (route) => {
+      const search = new URL(route.request().url()).search
+      asked.push(search)
+      return listServed && search !== '' ? route.continue() : offline(route)
+    })
+    await p.open('/')
+    await topPage(p, 'pages/index/index').locator('.goods-card').first().waitFor()
+    await p.page.locator('.rt-tabbar').getByText('我的').click()
+    await toast(p, NETWORK_TEXT).waitFor()
+    expect(await stack(p)).toEqual(['pages/index/index'])
+
+    listServed = true
+    await p.page.locator('.rt-tabbar').getByText('我的').click()
+    await topPage(p, 'pages/user/user').waitFor()
+    expect(path(p)).toBe('/pages/user/user')
+    expect(asked[0]).toBe('')
+    expect(asked.at(-1)).toMatch(/^\?retry=\d+$/)
+    // nothing but the refused fetches themselves
+    expect(p.errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([])
+  })
+
   it('keeps a shared chunk loadable for the other pages that use it', async () => {
     const p = await start({ storage: FLAGS })
     await p.open('/pages/public/login')
