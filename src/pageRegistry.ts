@@ -3,7 +3,7 @@ import type { PageLoader } from './runtime/runtime'
 import protocal from './pages/protocal/protocal.vue'
 import init from './pages/init/init.vue'
 import home from './pages/index/index.vue'
-import type { PageModules } from './pageModules'
+import { fetchOnce } from './platform/fetchOnce'
 
 // The pages every start can show first come with the entry: the consent gate, the guide and the home tab.
 const firstScreen: Record<string, Component> = {
@@ -60,22 +60,18 @@ function retry<T>(load: () => Promise<T>, error: unknown): Promise<T> {
 }
 
 // The list of the other pages' chunks is code of its own, fetched with the first of them.
-let list: Promise<PageModules> | undefined
-function pageModules(): Promise<PageModules> {
-  const load = () => import('./pageModules')
-  list ??= load()
-    .catch((error: unknown) => retry(load, error))
-    .then((m) => m.pageModules)
-  // a failed fetch is tried again at the next opening
-  list.catch(() => (list = undefined))
-  return list
-}
+const listCode = () => import('./pageModules')
+const pageModules = fetchOnce(() =>
+  listCode()
+    .catch((error: unknown) => retry(listCode, error))
+    .then((m) => m.pageModules),
+)
 
 export const loadPage: PageLoader = (path) => {
   const known = firstScreen[path] ?? loaded.get(path)
   if (known) return Promise.resolve(known)
   return pageModules().then((modules) => {
-    const load = modules['./pages/' + path.slice('pages/'.length) + '.vue']
+    const load = modules['./' + path + '.vue']
     if (!load) throw new Error('no code for the page ' + path)
     return load()
       .catch((error: unknown) => retry(load, error))

@@ -1,6 +1,7 @@
 import { appQuit, notificationPermission, type DeviceBackend } from '../device/state'
 import type { AppVersion, DeviceInfo, Platform, PlatformName } from '../types'
 import { createWebStorage } from './storage'
+import { fetchOnce } from '../fetchOnce'
 import { loadPreview, showPreview, webModal, webToast } from './ui'
 
 const PLATFORM_KEY = 'tamsel-platform'
@@ -102,13 +103,7 @@ type Device = ReturnType<typeof import('../device/device').createDevice>
 
 /** The simulated phone, its code fetched on the first ask: a start never needs it. */
 function lazyDevice(backend: DeviceBackend) {
-  let code: Promise<Device> | undefined
-  const device = () => {
-    code ??= import('../device/device').then((m) => m.createDevice(backend))
-    // a failed fetch is tried again at the next ask
-    code.catch(() => (code = undefined))
-    return code
-  }
+  const device = fetchOnce(() => import('../device/device').then((m) => m.createDevice(backend)))
   return {
     payment: { pay: (request) => device().then((d) => d.payment.pay(request)) },
     share: { share: (request) => device().then((d) => d.share.share(request)) },

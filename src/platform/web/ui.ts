@@ -1,5 +1,6 @@
 import { markRaw, reactive, shallowRef, type Component } from 'vue'
 import type { ModalDialog, ModalOptions, ModalResult, Toast, ToastOptions } from '../types'
+import { fetchOnce } from '../fetchOnce'
 
 // What the app's own overlay shows: toasts, the loading indicator and confirmation dialogs.
 export const uiState = reactive({
@@ -27,21 +28,14 @@ export function dismissOwnedBy(owner: unknown) {
 
 let preview: { owner: unknown; close: () => void } | null = null
 let previewAsks = 0
-let previewCode: Promise<typeof import('vant/es/image-preview')> | undefined
 
-/** The preview's code and styles, kept out of the first screen; a failed fetch is tried again at the next ask. */
-export function loadPreview(): Promise<typeof import('vant/es/image-preview')> {
-  if (previewCode === undefined) {
-    // its own styles after those it builds on, so that its rules win
-    previewCode = import('./previewBase')
-      .then(() => Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/index.css')]))
-      .then(([vant]) => vant)
-    previewCode.catch(() => {
-      previewCode = undefined
-    })
-  }
-  return previewCode
-}
+/** The preview's code and styles, kept out of the first screen. */
+export const loadPreview = fetchOnce(() =>
+  // its own styles after those it builds on, so that its rules win
+  import('./previewBase')
+    .then(() => Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/index.css')]))
+    .then(([vant]) => vant),
+)
 
 function closePreview() {
   const open = preview
@@ -105,16 +99,15 @@ export const webToast: Toast = {
 
 /** The dialogs' view, once its code has come. */
 export const modalsView = shallowRef<Component | null>(null)
-let modalsCode: Promise<void> | undefined
+const modalsCode = fetchOnce(() => import('./PlatformModals.vue'))
 
 /** Fetches the dialogs' code; the dialogs waiting for it answer as cancelled when it cannot come, and the next dialog asks again. */
 function loadModals() {
-  modalsCode ??= import('./PlatformModals.vue').then(
+  modalsCode().then(
     (m) => {
-      modalsView.value = markRaw(m.default)
+      modalsView.value ??= markRaw(m.default)
     },
     () => {
-      modalsCode = undefined
       for (const m of [...uiState.modals]) closeModal(m.id, false)
     },
   )
