@@ -196,23 +196,32 @@ const median = (xs: number[]) => {
 }
 
 type Figures = Record<string, number[]>
+type Phone = Awaited<ReturnType<typeof phone>>
 
-/** One run of the app; the caller alternates it with the floor's so that both meet the same machine load. */
-async function measureApp(browser: Browser, base: string, r: Figures) {
-  const p = await phone(browser, base)
-  await firstStart(p.page)
+/**
+ * From a first start that has shown its first card: the code it sent, then a later start (its code, first card and
+ * largest paint) and a tap on `card` until `price` shows. App and floor take the same steps.
+ */
+async function startsAndTap(p: Phone, r: Figures, card: string, price: string) {
   r.firstBytes!.push(p.code.bytes())
   // code the first start fetches ahead after its first card lands before the member comes back
   await p.page.waitForLoadState('networkidle')
   p.code.reset()
   await p.page.goto('/')
   await shown(p.page, CARD)
-  await firstPictureDrawn(p.page, FEED_CARD)
+  await firstPictureDrawn(p.page, card)
   r.laterBytes!.push(p.code.bytes())
   const marks = await p.page.evaluate(() => (window as unknown as { __bench: { card: number; lcp: number } }).__bench)
   r.laterCardMs!.push(marks.card)
   r.laterLcpMs!.push(marks.lcp)
-  r.tapToPriceMs!.push(await timeUntil(p.page, () => p.page.locator(FEED_CARD).first().click(), PRODUCT_PRICE))
+  r.tapToPriceMs!.push(await timeUntil(p.page, () => p.page.locator(card).first().click(), price))
+}
+
+/** One run of the app; the caller alternates it with the floor's so that both meet the same machine load. */
+async function measureApp(browser: Browser, base: string, r: Figures) {
+  const p = await phone(browser, base)
+  await firstStart(p.page)
+  await startsAndTap(p, r, FEED_CARD, PRODUCT_PRICE)
   r.backToFeedMs!.push(await timeUntil(p.page, () => p.page.goBack(), HOME_SHOWN))
   console.log('  start, tap and back measured; appending 20 pages')
   const appends = await appendTimes(p.page, 20)
@@ -236,17 +245,7 @@ async function measureFloor(browser: Browser, base: string, r: Figures) {
   const p = await phone(browser, base)
   await p.page.goto('/')
   await shown(p.page, CARD)
-  r.firstBytes!.push(p.code.bytes())
-  await p.page.waitForLoadState('networkidle')
-  p.code.reset()
-  await p.page.goto('/')
-  await shown(p.page, CARD)
-  await firstPictureDrawn(p.page, CARD)
-  r.laterBytes!.push(p.code.bytes())
-  const marks = await p.page.evaluate(() => (window as unknown as { __bench: { card: number; lcp: number } }).__bench)
-  r.laterCardMs!.push(marks.card)
-  r.laterLcpMs!.push(marks.lcp)
-  r.tapToPriceMs!.push(await timeUntil(p.page, () => p.page.locator(CARD).first().click(), FLOOR_PRICE))
+  await startsAndTap(p, r, CARD, FLOOR_PRICE)
   await p.context.close()
 }
 

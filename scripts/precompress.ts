@@ -7,7 +7,7 @@ import { join } from 'node:path'
 import { Worker } from 'node:worker_threads'
 import type { Plugin } from 'vite'
 
-export const PRECOMPRESSED = /\.(js|mjs|css|html|svg|json|txt)$/
+const PRECOMPRESSED = /\.(js|mjs|css|html|svg|json|txt)$/
 
 async function files(dir: string): Promise<string[]> {
   const found: string[] = []
@@ -17,34 +17,31 @@ async function files(dir: string): Promise<string[]> {
   return found
 }
 
-// each worker compresses the files it is given and writes `<file>.gz`
+// each worker compresses the files it is given and writes `<file>.gz`; a failure stops it with an error
 const WORKER = `
-const { parentPort, workerData } = require('node:worker_threads')
+const { workerData } = require('node:worker_threads')
 const { readFileSync, writeFileSync } = require('node:fs')
 const { gzipAsync } = require(workerData.zopfli)
 ;(async () => {
   for (const file of workerData.files) writeFileSync(file + '.gz', await gzipAsync(readFileSync(file), { numiterations: 3 }))
-  parentPort.postMessage(workerData.files.length)
-})().catch((error) => { throw error })
+})()
 `
 
 function compressIn(worker: string[], zopfli: string): Promise<void> {
   return new Promise((done, fail) => {
     const w = new Worker(WORKER, { eval: true, workerData: { files: worker, zopfli } })
-    w.once('message', () => done())
     w.once('error', fail)
     w.once('exit', (code) => (code === 0 ? done() : fail(new Error('precompress worker stopped with ' + code))))
   })
 }
 
-export async function precompressDir(dir: string): Promise<number> {
+async function precompressDir(dir: string): Promise<void> {
   const list = await files(dir)
   const zopfli = createRequire(import.meta.url).resolve('@gfx/zopfli')
   const count = Math.max(1, Math.min(availableParallelism() - 1, 8, list.length))
   const shares: string[][] = Array.from({ length: count }, () => [])
   list.forEach((file, i) => shares[i % count]!.push(file))
   await Promise.all(shares.map((share) => compressIn(share, zopfli)))
-  return list.length
 }
 
 export function precompress(): Plugin {
