@@ -62,6 +62,17 @@ export async function flush(times = 4) {
   }
 }
 
+// taken before any test installs fake timers
+const realTimeout = globalThis.setTimeout
+
+/** Lets a page module load (real time) while the page runs on the fake clock: 1 s of the fake clock in steps. */
+export async function settleFake(vi: { advanceTimersByTimeAsync(ms: number): Promise<unknown> }) {
+  for (let i = 0; i < 20; i++) {
+    await new Promise((r) => realTimeout(r, 5))
+    await flushFake(vi, 50)
+  }
+}
+
 /** Settles pending work while fake timers are installed. */
 export async function flushFake(vi: { advanceTimersByTimeAsync(ms: number): Promise<unknown> }, ms = 0) {
   await vi.advanceTimersByTimeAsync(ms)

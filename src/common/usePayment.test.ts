@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { HttpClient } from '../api'
-import { byText, flushFake, mountPage, type TestApp } from '../../tests/kit'
+import { byText, flushFake, mountPage, settleFake, type TestApp } from '../../tests/kit'
 import { takeUnhandled } from '../../tests/unhandled'
 import { requestPayment } from './usePayment'
 
@@ -40,14 +40,6 @@ afterEach(() => {
   t?.unmount()
   vi.useRealTimers()
 })
-
-const realTimeout = globalThis.setTimeout
-async function settle() {
-  for (let i = 0; i < 20; i++) {
-    await new Promise((r) => realTimeout(r, 5))
-    await flushFake(vi, 50)
-  }
-}
 
 // both pages that take payments, each with the button that pays and the alipay choice
 const PAYING_PAGES: { page: string; query: Record<string, string>; detail: string; chooseAlipay: () => unknown; button: string }[] = [
@@ -107,7 +99,7 @@ describe.each(PAYING_PAGES)('the payment road of $page', ({ page, query, detail,
   ])('%s, and the payer stays open', async (_case, refusal, unhandled) => {
     const answer = await payAndHold()
     answer(refusal)
-    await settle()
+    await settleFake(vi)
     expect(takeUnhandled().map(String)).toEqual(unhandled)
     expect(t.runtime.getCurrentPages().map((p) => p.path)).toEqual(['pages/index/index', 'pages/money/money', page])
   })
@@ -115,9 +107,9 @@ describe.each(PAYING_PAGES)('the payment road of $page', ({ page, query, detail,
   it('a payment that goes through while another page covers the payer opens nothing over it, and the order never times out', async () => {
     const answer = await payAndHold()
     await t.runtime.navigateTo('/pages/money/payFailure')
-    await settle()
+    await settleFake(vi)
     answer()
-    await settle()
+    await settleFake(vi)
     await flushFake(vi, 30_000)
     expect(t.runtime.getCurrentPages().map((p) => p.path)).toEqual([
       'pages/index/index',
@@ -131,16 +123,16 @@ describe.each(PAYING_PAGES)('the payment road of $page', ({ page, query, detail,
   it('a payment app answering after the payer closed reaches nothing, even with a page of the same folder on top', async () => {
     const answer = await payAndHold()
     await t.runtime.navigateBack()
-    await settle()
+    await settleFake(vi)
     answer()
-    await settle()
+    await settleFake(vi)
     expect(t.runtime.getCurrentPages().map((p) => p.path)).toEqual(['pages/index/index', 'pages/money/money'])
   })
 
   it('a payment that goes through opens the success page over the payer', async () => {
     const answer = await payAndHold()
     answer()
-    await settle()
+    await settleFake(vi)
     expect(t.runtime.getCurrentPages().map((p) => p.path)).toEqual([
       'pages/index/index',
       'pages/money/money',

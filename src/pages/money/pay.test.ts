@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { byText, flush, flushFake, mountPage, tap, type TestApp } from '../../../tests/kit'
+import { byText, flush, flushFake, mountPage, tap, settleFake, type TestApp } from '../../../tests/kit'
 
 const NOW = 1_700_000_000
 const order = (state: number | string, age = 0) => ({ status: 'ok', items: { datalist: { state, time: NOW - age }, prods: [] } })
@@ -8,16 +8,8 @@ const wx = {
   data: { appid: 'wxA', noncestr: 'n', package: 'Sign=WXPay', partnerid: 'p', prepayid: 'pp', timestamp: 17, sign: 's', extra: 'x' },
 }
 
-const realTimeout = globalThis.setTimeout
 let t: TestApp
 
-/** Lets a page module load (real time) while its mount runs on the fake clock. */
-async function settle() {
-  for (let i = 0; i < 20; i++) {
-    await new Promise((r) => realTimeout(r, 5))
-    await flushFake(vi, 50)
-  }
-}
 afterEach(() => {
   t?.unmount()
   vi.useRealTimers()
@@ -61,7 +53,7 @@ describe('pay page', () => {
     expect(t.sent('Order/Overtime')).toHaveLength(1)
     expect(t.sent('Order/Overtime')[0]?.body).toEqual({ id: '5' })
     expect(t.record.toasts.map((x) => x.title)).toContain('订单超时')
-    await settle()
+    await settleFake(vi)
     expect(t.runtime.top()?.path).toBe('pages/order/order')
     expect(t.runtime.getCurrentPages().map((p) => p.path)).not.toContain('pages/money/pay')
   })
@@ -113,7 +105,7 @@ describe('pay page', () => {
         orderInfo: { appid: 'wxA', noncestr: 'n', package: 'Sign=WXPay', partnerid: 'p', prepayid: 'pp', timestamp: 17, sign: 's' },
       },
     ])
-    await settle()
+    await settleFake(vi)
     expect(t.runtime.top()?.path).toBe('pages/money/paySuccess')
     await flushFake(vi, 30_000)
     expect(t.sent('Order/Overtime')).toHaveLength(0)
@@ -130,7 +122,7 @@ describe('pay page', () => {
     await press(byText(t.top(), '确认支付'))
     await flushFake(vi)
     expect(t.record.payments).toHaveLength(2)
-    await settle()
+    await settleFake(vi)
     expect(t.runtime.top()?.path).toBe('pages/money/paySuccess')
   })
 

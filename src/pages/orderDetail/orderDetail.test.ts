@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { byText, flushFake, mountPage, type ScriptedReply, type TestApp } from '../../../tests/kit'
+import { byText, flushFake, mountPage, type ScriptedReply, settleFake, type TestApp } from '../../../tests/kit'
 
 const NOW = 1_700_000_000
 const detail = (
@@ -35,15 +35,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const realTimeout = globalThis.setTimeout
-/** Lets a page module load (real time) while the page runs on the fake clock. */
-async function settle() {
-  for (let i = 0; i < 20; i++) {
-    await new Promise((r) => realTimeout(r, 5))
-    await flushFake(vi, 50)
-  }
-}
-
 // the first reply is held until fake timers run, so the clock starts on the fake clock
 async function open(page: 'orderDetail' | 'teamOrderDetail', replies: Record<string, ScriptedReply | ScriptedReply[]>, login = true) {
   const path = page === 'orderDetail' ? 'Order/OrderComment' : 'Order/TeamOrderComment'
@@ -78,7 +69,7 @@ const toasts = () => t.record.toasts.map((x) => x.title)
 
 async function showAgain() {
   await t.runtime.navigateTo('/pages/money/money')
-  await settle()
+  await settleFake(vi)
   await t.runtime.navigateBack()
   await flushFake(vi)
 }
@@ -118,7 +109,7 @@ describe('order details: per state', () => {
     })
     await press(t.top().querySelector('[data-test="line"]'))
     // the product page is its own chunk: its first load can take a while on a busy machine
-    for (let i = 0; i < 40 && t.runtime.top()?.path !== 'pages/product/product'; i++) await settle()
+    for (let i = 0; i < 40 && t.runtime.top()?.path !== 'pages/product/product'; i++) await settleFake(vi)
     expect(t.runtime.top()?.path).toBe('pages/product/product')
     expect(t.runtime.top()?.query).toEqual(query)
   })
@@ -148,7 +139,7 @@ describe('order details: the pay clock', () => {
     await flushFake(vi, 5000)
     expect(t.sent('Order/Overtime').map((r) => r.body)).toEqual([{ id: '101' }])
     expect(toasts()).toEqual(['操作成功'])
-    await settle()
+    await settleFake(vi)
     expect(t.runtime.top()?.path).toBe('pages/order/order')
   })
 
@@ -206,7 +197,7 @@ describe('order details: paying, cancelling, deleting', () => {
     await press(byText(t.top(), '去付款'))
     expect(t.sent('Pay/AliPayApp').map((r) => r.body)).toEqual([{ id: '101', type: 2 }])
     expect(t.record.payments).toEqual([{ provider: 'alipay', orderInfo: 'app_id=1&sign=x' }])
-    await settle()
+    await settleFake(vi)
     expect(t.runtime.getCurrentPages().map((p) => p.path)).toEqual([
       'pages/order/order',
       'pages/orderDetail/orderDetail',
@@ -243,10 +234,10 @@ describe('order details: paying, cancelling, deleting', () => {
     await press(byText(t.top(), '去付款'))
     expect(t.record.loading).toEqual(['show'])
     await t.runtime.navigateBack()
-    await settle()
+    await settleFake(vi)
     expect(t.record.loading).toEqual(['show', 'hide'])
     t.release('/Pay/AppWxPay')
-    await settle()
+    await settleFake(vi)
     expect(t.record.payments).toEqual([])
     expect(t.record.loading).toEqual(['show', 'hide'])
   })
@@ -257,9 +248,9 @@ describe('order details: paying, cancelling, deleting', () => {
     t.fake.platform.modal.show = () => new Promise((resolve) => (answer = resolve))
     await press(byText(t.top(), '取消订单'))
     await t.runtime.navigateBack()
-    await settle()
+    await settleFake(vi)
     answer({ confirm: true, cancel: false })
-    await settle()
+    await settleFake(vi)
     expect(t.sent('Order/Overtime')).toHaveLength(0)
     expect(t.record.loading).toEqual([])
   })
@@ -272,9 +263,9 @@ describe('order details: paying, cancelling, deleting', () => {
     await press(document.querySelector('[data-test="chooser-ali"]'))
     await press(byText(t.top(), '去付款'))
     await t.runtime.navigateBack()
-    await settle()
+    await settleFake(vi)
     answer()
-    await settle()
+    await settleFake(vi)
     expect(t.runtime.getCurrentPages().map((p) => p.path)).toEqual(['pages/order/order'])
     expect(t.record.loading).toEqual(['show', 'hide'])
   })
@@ -292,7 +283,7 @@ describe('order details: paying, cancelling, deleting', () => {
     expect(t.record.modals).toMatchObject([{ content: question }])
     expect(t.sent(endpoint).map((r) => r.body)).toEqual([{ id: '101' }])
     await flushFake(vi, 200)
-    await settle()
+    await settleFake(vi)
     expect(t.runtime.getCurrentPages().map((p) => p.path)).toEqual(['pages/order/order'])
     // the indicator went with the page that raised it
     expect(t.record.loading).toEqual(['show', 'hide'])
@@ -300,7 +291,7 @@ describe('order details: paying, cancelling, deleting', () => {
     await flushFake(vi)
     expect(toasts()).toEqual(['操作成功'])
     await flushFake(vi, 1200)
-    await settle()
+    await settleFake(vi)
     expect(t.record.loading.at(-1)).toBe('hide')
     expect(t.runtime.getCurrentPages().map((p) => p.path)).toEqual(['pages/order/order'])
     expect(t.sent('Order/OrderList').length).toBeGreaterThanOrEqual(2)
@@ -337,7 +328,7 @@ describe('team order details', () => {
   it('replaces itself by the tracking page from the state header', async () => {
     await open('teamOrderDetail', { 'Order/TeamOrderComment': detail(3, 0), 'Order/Logistics': { status: 'error' } })
     await press(t.top().querySelector('[data-test="state"]'))
-    await settle()
+    await settleFake(vi)
     expect(t.runtime.getCurrentPages().map((p) => p.path)).toEqual(['pages/order/order', 'pages/logistics/logistics'])
     expect(t.runtime.top()?.query).toEqual({ id: '101' })
   })
