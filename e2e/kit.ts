@@ -14,7 +14,8 @@ import { tmpdir } from 'node:os'
 import { delimiter, dirname, join } from 'node:path'
 import { pipeline } from 'node:stream/promises'
 import { fileURLToPath } from 'node:url'
-import { brotliDecompressSync, createBrotliDecompress } from 'node:zlib'
+import { createBrotliDecompress } from 'node:zlib'
+import { extract } from 'tar'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest'
 
@@ -42,22 +43,6 @@ export interface PackagedChromium {
   env: Record<string, string>
 }
 
-/** Unpacks the plain files and folders of a tar archive; the package's archives hold nothing else. */
-function untar(archive: Buffer, into: string): void {
-  const field = (at: number, length: number) => archive.toString('utf8', at, at + length).replace(/\0.*$/s, '')
-  for (let at = 0; at + 512 <= archive.length && archive[at] !== 0;) {
-    const name = join(into, field(at + 345, 155), field(at, 100))
-    const size = parseInt(field(at + 124, 12), 8)
-    const type = field(at + 156, 1)
-    if (type === '5') mkdirSync(name, { recursive: true })
-    else if (type === '0' || type === '') {
-      mkdirSync(dirname(name), { recursive: true })
-      writeFileSync(name, archive.subarray(at + 512, at + 512 + size), { mode: parseInt(field(at + 100, 8), 8) })
-    } else throw new Error(`unexpected tar entry ${name} of type ${type}`)
-    at += 512 + Math.ceil(size / 512) * 512
-  }
-}
-
 /** The Chromium shipped inside the @sparticuz/chromium npm package, unpacked once per version. */
 export async function packagedChromium(): Promise<PackagedChromium> {
   const bin = join(dirname(createRequire(import.meta.url).resolve('@sparticuz/chromium')), '..', '..', 'bin')
@@ -73,8 +58,9 @@ export async function packagedChromium(): Promise<PackagedChromium> {
         createWriteStream(join(work, 'chromium'), { mode: 0o755 }),
       )
       // the package carries NSS and expat, so no system library beyond glibc and libgcc is needed
-      untar(brotliDecompressSync(readFileSync(join(bin, 'al2023.tar.br'))), work)
-      untar(brotliDecompressSync(readFileSync(join(bin, 'fonts.tar.br'))), join(work, 'fonts'))
+      await extract({ file: join(bin, 'al2023.tar.br'), cwd: work, brotli: true })
+      mkdirSync(join(work, 'fonts'))
+      await extract({ file: join(bin, 'fonts.tar.br'), cwd: join(work, 'fonts'), brotli: true })
       writeFileSync(
         join(work, 'fonts.conf'),
         `<?xml version="1.0"?>\n<!DOCTYPE fontconfig SYSTEM "fonts.dtd">\n<fontconfig>\n  <include ignore_missing="yes">/etc/fonts/fonts.conf</include>\n  <dir>${dir}/fonts</dir>\n  <cachedir>${dir}/fonts-cache</cachedir>\n</fontconfig>\n`,
