@@ -1,8 +1,8 @@
 // The second half of the road under a misbehaving server: order confirmation, payment, the order list.
 import type { Locator } from 'playwright-core'
-import { afterAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { MEMBER_STORAGE, REFUSAL_TEXT, appErrors, faultsFor, hold, holdings, release, watchToasts } from './faults.js'
-import { answered, loading, newPhone, requestsTo, screenshot, toast, topPage, useBrowser, type Phone } from './kit.js'
+import { answered, loading, requestsTo, screenshot, toast, topPage, usePhones, type Phone } from './kit.js'
 
 const TOKEN = 'tok-13800000001'
 const BUY_NOW = '/pages/order/createOrder?data=' + encodeURIComponent(JSON.stringify({ List: { sizeid: 1011, num: 1, type: 1 } }))
@@ -11,16 +11,10 @@ const PAY_101 = '/pages/money/pay?id=101&total=172.90'
 
 type Holdings = Awaited<ReturnType<typeof holdings>>
 
-const browser = useBrowser()
-const phones: Phone[] = []
-
-afterAll(async () => {
-  for (const p of phones) await p.close().catch(() => undefined)
-})
+const phones = usePhones()
 
 async function phoneOf(): Promise<Phone> {
-  const phone = await newPhone(browser(), { storage: MEMBER_STORAGE })
-  phones.push(phone)
+  const phone = await phones.open({ storage: MEMBER_STORAGE })
   phone.page.setDefaultTimeout(10_000)
   return phone
 }

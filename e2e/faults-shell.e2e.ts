@@ -1,23 +1,10 @@
 import type { Route } from 'playwright-core'
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { MEMBER_STORAGE } from './faults.js'
-import { newPhone, stackOf, swipe, topPage, useBrowser, type Phone, type PhoneOptions } from './kit.js'
+import { GUIDED_STORAGE, stackOf, swipe, topPage, usePhones, type Phone } from './kit.js'
 
-const browser = useBrowser()
-let phone: Phone | undefined
-
-afterEach(async () => {
-  await phone?.close()
-  phone = undefined
-})
-
-const FLAGS = { protocalFlag: true, launchFlag: true }
+const phones = usePhones()
 const NETWORK_TEXT = '网络不给力，请稍后重试'
-
-async function start(options: PhoneOptions = {}) {
-  phone = await newPhone(browser(), options)
-  return phone
-}
 
 const path = (p: Phone) => new URL(p.page.url()).pathname
 const toast = (p: Phone, text: string) => p.page.getByRole('alert').filter({ hasText: text })
@@ -26,7 +13,7 @@ const offline = (route: Route) => route.abort('internetdisconnected')
 
 describe('a page whose code fails to load', () => {
   it('tells the member, and the next tap loads it afresh even where the browser remembers the failure', async () => {
-    const p = await start({ storage: FLAGS })
+    const p = await phones.open({ storage: GUIDED_STORAGE })
     await p.open('/pages/public/login')
     await topPage(p, 'pages/public/login').waitFor()
     const asked: string[] = []
@@ -52,7 +39,7 @@ describe('a page whose code fails to load', () => {
   })
 
   it('opens a page whose list of page chunks failed to come, once it can come, even where the browser remembers the failure', async () => {
-    const p = await start({ storage: FLAGS })
+    const p = await phones.open({ storage: GUIDED_STORAGE })
     // the list of the other pages' chunks cannot come at first; its own address then keeps failing as in a browser
     // that remembers a failed import, while a fresh address of it is served
     let listServed = false
@@ -79,7 +66,7 @@ describe('a page whose code fails to load', () => {
   })
 
   it('keeps a shared chunk loadable for the other pages that use it', async () => {
-    const p = await start({ storage: FLAGS })
+    const p = await phones.open({ storage: GUIDED_STORAGE })
     await p.open('/pages/public/login')
     await topPage(p, 'pages/public/login').waitFor()
     await p.context.setOffline(true)
@@ -96,7 +83,7 @@ describe('a page whose code fails to load', () => {
   })
 
   it('opens the page in a new document, keeping the stack, when the failure of a shared chunk lasts as long as the document', async () => {
-    const p = await start({ storage: FLAGS })
+    const p = await phones.open({ storage: GUIDED_STORAGE })
     // until the document is reloaded, imports of the shared chunk fail as in a browser whose module map keeps the failure
     let documents = 0
     await p.page.route(/.*/, (route) => {
@@ -125,7 +112,7 @@ describe('a page whose code fails to load', () => {
 
 describe('quick taps', () => {
   it('opens one page for a double tap while its code loads', async () => {
-    const p = await start({ storage: MEMBER_STORAGE })
+    const p = await phones.open({ storage: MEMBER_STORAGE })
     await p.open('/pages/user/user')
     const user = topPage(p, 'pages/user/user')
     await user.getByText('收货地址').click()
@@ -152,7 +139,7 @@ describe('quick taps', () => {
 
 describe('openings from the cart tab', () => {
   it("opens a line's product on the next tap after its code failed, and once for a double tap while it loads", async () => {
-    const p = await start({ storage: MEMBER_STORAGE })
+    const p = await phones.open({ storage: MEMBER_STORAGE })
     const detail = await p.api<{ items: { tableData: { id: number }[] } }>('Goods/Goodsdetail?id=4')
     const added = await p.api('Cart/AddCart', {
       token: MEMBER_STORAGE.userInfo,
@@ -185,7 +172,7 @@ describe('openings from the cart tab', () => {
 
 describe('back inputs', () => {
   async function overUserCentre() {
-    const p = await start({ storage: MEMBER_STORAGE })
+    const p = await phones.open({ storage: MEMBER_STORAGE })
     await p.open('/pages/user/user')
     await topPage(p, 'pages/user/user').getByText('收货地址').click()
     await topPage(p, 'pages/address/address').waitFor()
@@ -208,7 +195,7 @@ describe('back inputs', () => {
   })
 
   it('closes the share panel of the item page on every back input and keeps the page', async () => {
-    const p = await start({ storage: FLAGS })
+    const p = await phones.open({ storage: GUIDED_STORAGE })
     await p.open('/pages/detail/detail')
     const detail = topPage(p, 'pages/detail/detail')
     const panel = detail.locator('[data-test="share-panel"]')
@@ -234,7 +221,7 @@ describe('a first start from a page address', () => {
   const stored = (p: Phone, key: string) => p.page.evaluate((k) => localStorage.getItem('tamsel:' + k), key)
 
   it('asks an Android member for consent first, then opens the addressed page without the guide', async () => {
-    const p = await start()
+    const p = await phones.open()
     await p.open(PRODUCT)
     await consent(p).waitFor()
     expect(await topPage(p, 'pages/product/product').count()).toBe(0)
@@ -252,7 +239,7 @@ describe('a first start from a page address', () => {
     ['an Android member who agreed before', 'android', { protocalFlag: true }],
     ['an iOS member', 'ios', {}],
   ] as const)('opens the addressed page straight away for %s', async (_, platform, storage) => {
-    const p = await start({ platform, storage })
+    const p = await phones.open({ platform, storage })
     await p.open(PRODUCT)
     await topPage(p, 'pages/product/product').waitFor()
     expect(await consent(p).count()).toBe(0)
@@ -274,7 +261,7 @@ describe('update offers', () => {
   const device = (p: Phone) => p.page.getByRole('dialog', { name: '模拟设备' })
 
   it('shows one offer however often the app comes back, and downloads once when it is accepted', async () => {
-    const p = await start({ storage: FLAGS })
+    const p = await phones.open({ storage: GUIDED_STORAGE })
     await p.fixture('update', { update_description: '修复若干问题', apk: 'https://dl.example/tamsel-1.2.0.apk', isUpdate: 1 })
     await p.open('/')
     await offerDialog(p).waitFor()

@@ -1,7 +1,6 @@
 // Shared ground of the fault journeys: the faults a request can meet, and what the server holds.
-import type { Browser } from 'playwright-core'
 import { expect } from 'vitest'
-import { GUIDED_STORAGE, newPhone, type Phone } from './kit.js'
+import { GUIDED_STORAGE, type Phone } from './kit.js'
 
 export interface FaultCase {
   name: string
@@ -55,19 +54,6 @@ export async function watchToasts(phone: Phone): Promise<() => Promise<string[]>
     new MutationObserver(look).observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true })
   })
   return () => phone.page.evaluate(() => (window as unknown as { seenToasts: string[] }).seenToasts)
-}
-
-/** Runs one case on a fresh phone; any page or console error fails it. */
-export async function onPhone(browser: Browser, storage: Record<string, unknown>, body: (p: Phone) => Promise<void>) {
-  const p = await newPhone(browser, { storage })
-  p.page.setDefaultTimeout(8000)
-  try {
-    await body(p)
-    await p.page.waitForTimeout(300)
-    expect(appErrors(p)).toEqual([])
-  } finally {
-    await p.close()
-  }
 }
 
 interface ServerState {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { openDirect, requestsTo, screenshot, settled, swipe, topPage, type Phone, usePhones, GUIDED_STORAGE } from './kit.js'
+import type { Locator } from 'playwright-core'
+import { openDirect, requestsTo, screenshot, swipe, topPage, type Phone, usePhones, GUIDED_STORAGE } from './kit.js'
 import { MEMBER_STORAGE } from './faults.js'
 import { seedGifts } from '../server/seed/gifts.js'
 
@@ -13,6 +14,16 @@ interface Logged {
 
 async function giftListAsks(p: Phone): Promise<string[]> {
   return (await requestsTo<Logged>(p, 'Gift/Giftlist')).map((r) => r.query.currentPage ?? '')
+}
+
+/** Where `target` lies across the phone's screen: wholly on it, or off to one side. */
+async function across(target: Locator): Promise<'on screen' | 'off to the left' | 'off to the right' | 'partly'> {
+  const box = await target.boundingBox()
+  const width = target.page().viewportSize()!.width
+  if (box === null) throw new Error('nothing laid out to place')
+  if (box.x + box.width <= 0) return 'off to the left'
+  if (box.x >= width) return 'off to the right'
+  return box.x >= 0 && box.x + box.width <= width ? 'on screen' : 'partly'
 }
 
 describe('gift list and gift page', () => {
@@ -95,15 +106,16 @@ describe('shop page', () => {
     await screenshot(phone.page, 'shop-home')
     const active = () => shop.locator('[data-test="bar-item"].active').textContent()
     await swipe(phone.page, 330, 400, 40, 400)
-    expect(await settled(async () => (await active())?.trim(), '分类')).toBe('分类')
+    await expect.poll(async () => (await active())?.trim()).toBe('分类')
     await swipe(phone.page, 330, 400, 40, 400)
-    expect(await settled(async () => (await active())?.trim(), '礼品专区')).toBe('礼品专区')
+    await expect.poll(async () => (await active())?.trim()).toBe('礼品专区')
     await shop.locator('[data-test="pane-2"]').getByText('暖冬家居福袋').waitFor()
     await screenshot(phone.page, 'shop-gift')
     await shop.locator('[data-test="bar-item"]').filter({ hasText: '购物车' }).click()
     const cart = shop.locator('[data-test="pane-3"]')
     await cart.locator('[data-test="line"]').first().waitFor()
-    expect(await cart.locator('[data-test="line"]').first().isVisible()).toBe(true)
+    // the panes sit side by side: one off to the side still counts as visible, so its place on the screen is what tells
+    await expect.poll(() => across(cart.locator('[data-test="line"]').first())).toBe('on screen')
     await screenshot(phone.page, 'shop-cart')
     await shop.locator('[data-test="bar-item"]').filter({ hasText: '分类' }).click()
     await shop.locator('[data-test="bar-item"].active', { hasText: '分类' }).waitFor()

@@ -9,6 +9,7 @@ import {
   rmSync,
   writeFileSync,
 } from 'node:fs'
+import { AsyncLocalStorage } from 'node:async_hooks'
 import { createRequire } from 'node:module'
 import { tmpdir } from 'node:os'
 import { delimiter, dirname, join } from 'node:path'
@@ -17,7 +18,7 @@ import { fileURLToPath } from 'node:url'
 import { createBrotliDecompress } from 'node:zlib'
 import { extract } from 'tar'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest'
+import { afterAll, aroundEach, beforeAll, expect, inject } from 'vitest'
 
 const SCREENS = fileURLToPath(new URL('./screens/', import.meta.url))
 
@@ -109,20 +110,37 @@ export function useBrowser(): () => Browser {
   }
 }
 
-/** Phones on the calling test file's browser; each one opened in a test is closed after that test, with `errorFree` only once it saw no error. */
-export function usePhones({ errorFree = false } = {}): { open(options?: PhoneOptions): Promise<Phone> } {
+export interface PhonesOptions {
+  /** fails a test whose phones saw an error: every error, or those the function picks (see `appErrors` in faults.ts) */
+  errorFree?: boolean | ((phone: Phone) => string[])
+}
+
+/**
+ * Phones on the calling test file's browser, the one way a journey opens them: each one opened in a test (or its
+ * beforeEach) is closed when that test ends, concurrent tests included, once `errorFree` found no error on it.
+ */
+export function usePhones({ errorFree = false }: PhonesOptions = {}): { open(options?: PhoneOptions): Promise<Phone> } {
   const browser = useBrowser()
-  const opened: Phone[] = []
-  afterEach(async () => {
-    const done = opened.splice(0)
+  // concurrent tests run interleaved: each one's phones are found through its own async context
+  const ofTest = new AsyncLocalStorage<Phone[]>()
+  aroundEach(async (runTest) => {
+    const opened: Phone[] = []
     try {
-      if (errorFree) for (const phone of done) expect(phone.errors).toEqual([])
+      await ofTest.run(opened, runTest)
+      if (errorFree !== false && opened.length > 0) {
+        // waits for something NOT to happen: an error from a reply still on its way after the last step
+        await new Promise((r) => setTimeout(r, 300))
+        const errorsOf = errorFree === true ? (phone: Phone) => phone.errors : errorFree
+        for (const phone of opened) expect(errorsOf(phone)).toEqual([])
+      }
     } finally {
-      await Promise.all(done.map((phone) => phone.close()))
+      await Promise.all(opened.map((phone) => phone.close()))
     }
   })
   return {
     async open(options) {
+      const opened = ofTest.getStore()
+      if (opened === undefined) throw new Error('a phone is opened inside a test or its beforeEach, so that the test closes it')
       const phone = await newPhone(browser(), options)
       opened.push(phone)
       return phone
@@ -298,17 +316,6 @@ export function loading(phone: Phone): Locator {
 /** Any toast on show. */
 export function toast(phone: Phone): Locator {
   return phone.page.locator('[role="alert"]')
-}
-
-/** Reads until the value equals `want` (or the time is up) and gives the last value read. */
-export async function settled<T>(read: () => T | Promise<T>, want: T, timeout = 8000): Promise<T> {
-  const end = Date.now() + timeout
-  let value = await read()
-  while (JSON.stringify(value) !== JSON.stringify(want) && Date.now() < end) {
-    await new Promise((r) => setTimeout(r, 100))
-    value = await read()
-  }
-  return value
 }
 
 /** Resolves once the page has run the work already queued and drawn it twice over. */

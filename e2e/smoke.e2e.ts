@@ -1,17 +1,12 @@
-import { afterAll, describe, expect, it } from 'vitest'
-import { hold, release } from './faults.js'
-import { GUIDED_STORAGE, newPhone, screenshot, requestsTo, seedStorage, swipe, useBrowser, type Phone } from './kit.js'
+import { describe, expect, it } from 'vitest'
+import { appErrors, hold, release } from './faults.js'
+import { GUIDED_STORAGE, screenshot, requestsTo, seedStorage, swipe, usePhones, type Phone } from './kit.js'
 
-const browser = useBrowser()
-let phone: Phone
-
-afterAll(async () => {
-  await phone?.close()
-})
+const phones = usePhones()
 
 describe('smoke', () => {
   it('serves the app and the API to a phone in its own world', async () => {
-    phone = await newPhone(browser(), { storage: GUIDED_STORAGE })
+    const phone = await phones.open({ storage: GUIDED_STORAGE })
     const { page } = phone
 
     const stored = await page.evaluate(() => [localStorage.getItem('tamsel:protocalFlag'), localStorage.getItem('tamsel:launchFlag')])
@@ -39,7 +34,7 @@ describe('smoke', () => {
   })
 
   it('delivers a swipe as touch events', async () => {
-    const { page } = await newPhone(browser())
+    const { page } = await phones.open()
     await page.goto('/__fixture/blank')
     await page.evaluate(() => {
       const seen: string[] = []
@@ -58,12 +53,10 @@ describe('smoke', () => {
       'touchmove 200',
       'touchend 200',
     ])
-    await page.context().close()
   })
 
   it('releases a held request even when the release is asked for before the request arrives', async () => {
-    // the first journey's phone and world, as the server keeps a bounded number of worlds
-    const held = phone
+    const held = await phones.open()
     await held.page.goto('/__fixture/blank')
     await hold(held, 'User/UserInfo')
     const released = release(held, 'User/UserInfo')
@@ -72,5 +65,43 @@ describe('smoke', () => {
     const status = held.page.evaluate(async () => (await fetch('/wxclient/User/UserInfo')).status)
     expect(await released).toBe(1)
     expect(await status).toBe(200)
+  })
+})
+
+describe.concurrent('the phones of tests run side by side', () => {
+  let first: Phone | undefined
+  let secondOpen!: () => void
+  const secondOpened = new Promise<void>((resolve) => (secondOpen = resolve))
+
+  it('the test that ends first closes its own phone', async () => {
+    first = await phones.open()
+    await secondOpened
+  })
+
+  it('and leaves the other test its phone until that one ends', async ({ expect }) => {
+    const second = await phones.open()
+    secondOpen()
+    await expect.poll(() => first?.page.isClosed()).toBe(true)
+    expect(second.page.isClosed()).toBe(false)
+    await second.page.goto('/__fixture/blank')
+  })
+})
+
+describe('a test whose phone saw an error', () => {
+  const checked = usePhones({ errorFree: appErrors })
+  const throwSoon = (phone: Phone) => phone.page.evaluate(() => setTimeout(() => Promise.reject(new Error('late')), 50))
+
+  it.fails('fails, an error just after its last step included', async () => {
+    const phone = await checked.open()
+    await phone.page.goto('/__fixture/blank')
+    await throwSoon(phone)
+  })
+
+  it('passes when the errors picked out are none: the browser noting an error status is no app error', async () => {
+    const phone = await checked.open()
+    await phone.page.goto('/__fixture/blank')
+    await phone.fixture('fault', { path: 'User/UserInfo', kind: 'status', status: 500 })
+    await phone.page.evaluate(() => fetch('/wxclient/User/UserInfo'))
+    expect(phone.errors).toEqual([expect.stringContaining('status of 500')])
   })
 })
