@@ -1,15 +1,10 @@
 import { AxeBuilder } from '@axe-core/playwright'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { MEMBER_STORAGE } from './faults.js'
 import { screenshot, topPage, usePhones, GUIDED_STORAGE } from './kit.js'
 
-const TOKEN = 'tok-13800000001'
-const MEMBER = {
-  userInfo: TOKEN,
-  userInfo1: { id: 1, name: '林小满', token: TOKEN, invitation: 'TM0001', phone: '13800000001' },
-  protocalFlag: true,
-  launchFlag: true,
-}
+const TOKEN = MEMBER_STORAGE.userInfo
 
 // Text whose colour the app's design fixes, though it is too pale for the contrast rule: element and its colour.
 const FIXED_COLOURS = {
@@ -91,7 +86,7 @@ async function seriousFindings(page: Page, fixed: Screen['fixed']): Promise<stri
 
 describe('axe finds nothing serious and nothing Lighthouse scores', () => {
   it.each(Object.entries(SCREENS))('on the %s', async (_name, screen) => {
-    const phone = await phones.open({ storage: screen.storage ?? MEMBER })
+    const phone = await phones.open({ storage: screen.storage ?? MEMBER_STORAGE })
     if (screen.cartLine)
       expect((await phone.api('Cart/AddCart', { token: TOKEN, body: { data: { sid: 1011, num: 2, type: 1 } } })).status).toBe('ok')
     await phone.open(screen.path)
@@ -111,7 +106,7 @@ async function box(page: Page, selector: string) {
 
 describe('at 200 % zoom', () => {
   it('the tab bar, the title bar over a scrolled page and the device sheet keep to their edges', async () => {
-    const phone = await phones.open({ storage: MEMBER })
+    const phone = await phones.open({ storage: MEMBER_STORAGE })
     const { page } = phone
     await page.setViewportSize(ZOOMED)
     await phone.open('/pages/index/index')
@@ -137,7 +132,7 @@ describe('at 200 % zoom', () => {
 
 describe('the product page at 200 % zoom', () => {
   it('keeps its bottom bar and all it holds on the screen, and a tap on the bar does not shift the page', async () => {
-    const phone = await phones.open({ storage: MEMBER })
+    const phone = await phones.open({ storage: MEMBER_STORAGE })
     const { page } = phone
     await page.setViewportSize(ZOOMED)
     await phone.open('/pages/product/product?id=4&type=zy')
@@ -184,7 +179,7 @@ async function tabTo(page: Page, selector: string, text?: string): Promise<void>
 
 describe('with a keyboard alone', () => {
   it('a member opens a product from the home tab, adds it to the cart and reaches the cart', async () => {
-    const phone = await phones.open({ storage: MEMBER })
+    const phone = await phones.open({ storage: MEMBER_STORAGE })
     const { page } = phone
     await phone.open('/pages/index/index')
     const card = topPage(phone, 'pages/index/index').locator('.goods-card').first()

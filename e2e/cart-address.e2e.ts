@@ -1,19 +1,14 @@
 import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { MEMBER_STORAGE } from './faults.js'
 import { screenshot, topPage, usePhones, type Phone } from './kit.js'
 
-const TOKEN = 'tok-13800000001'
-const member = {
-  protocalFlag: true,
-  launchFlag: true,
-  userInfo: TOKEN,
-  userInfo1: { id: 1, name: '林小满', token: TOKEN, invitation: 'TM0001', phone: '13800000001' },
-}
+const TOKEN = MEMBER_STORAGE.userInfo
 
 const phones = usePhones()
 
 async function phoneOf(): Promise<Phone> {
-  const phone = await phones.open({ storage: member })
+  const phone = await phones.open({ storage: MEMBER_STORAGE })
   phone.page.setDefaultTimeout(10_000)
   return phone
 }

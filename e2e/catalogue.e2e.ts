@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { MEMBER_STORAGE } from './faults.js'
 import { answered, drawn, openDirect, requestsTo, screenshot, swipe, type Phone, usePhones, GUIDED_STORAGE } from './kit.js'
 
 interface Logged {
@@ -10,11 +11,6 @@ interface Logged {
 
 const phones = usePhones()
 
-const member1 = {
-  ...GUIDED_STORAGE,
-  userInfo: 'tok-13800000001',
-  userInfo1: { phone: '13800000001', name: '林小满', id: 1, invitation: 'TM0001', token: 'tok-13800000001' },
-}
 
 async function feedAsks(p: Phone): Promise<Record<string, string>[]> {
   return (await requestsTo<Logged>(p, 'home/Getgoods')).map((r) => r.query)
@@ -122,7 +118,7 @@ describe('home feed', () => {
 
 describe('product page', () => {
   it('own goods from the feed: two tags and a quantity into the cart, then buy-now', async () => {
-    const phone = await phones.open({ storage: member1 })
+    const phone = await phones.open({ storage: MEMBER_STORAGE })
     const { page } = phone
     await phone.open('/pages/index/index')
     await page.locator('.goods-card', { hasText: '4号' }).first().tap()
@@ -179,7 +175,7 @@ describe('product page', () => {
   })
 
   it('a Taobao coupon opens "taobao:" + link on the simulated device', async () => {
-    const phone = await phones.open({ storage: member1 })
+    const phone = await phones.open({ storage: MEMBER_STORAGE })
     const { page } = phone
     await openDirect(phone, '/pages/product/product?id=610001&type=tb')
     await page.getByText('夏季冰丝凉席三件套 可水洗').waitFor()

@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { requestsTo, screenshot, topPage, usePhones, type Phone } from './kit.js'
-import { hold, release } from './faults.js'
+import { MEMBER_STORAGE, hold, release } from './faults.js'
 
-const TOKEN = 'tok-13800000001'
-const MEMBER = {
-  userInfo: TOKEN,
-  userInfo1: { id: 1, name: '林小满', token: TOKEN, invitation: 'TM0001', phone: '13800000001' },
-  protocalFlag: true,
-  launchFlag: true,
-}
+const TOKEN = MEMBER_STORAGE.userInfo
 const BUY_NOW = '/pages/order/createOrder?data=' + encodeURIComponent(JSON.stringify({ List: { sizeid: 1011, num: 1, type: 1 } }))
 
 interface WorldOrders {
@@ -33,7 +27,7 @@ async function sheet(outcome: '成功' | '失败') {
 
 describe('the purchase road', () => {
   it('buy-now from the product page: confirm with the default address, pay by WeChat, see the order waiting for shipping', async () => {
-    phone = await phones.open({ storage: MEMBER })
+    phone = await phones.open({ storage: MEMBER_STORAGE })
     const { page } = phone
     await phone.open('/pages/product/product?id=4&type=zy')
     await page.getByText('已选 奶白 S').waitFor()
@@ -65,7 +59,7 @@ describe('the purchase road', () => {
   })
 
   it('cart checkout to another address, Alipay fails in the sheet: the order stays unpaid and the member may pay again', async () => {
-    phone = await phones.open({ storage: MEMBER })
+    phone = await phones.open({ storage: MEMBER_STORAGE })
     const { page } = phone
     const added = await phone.api('Cart/AddCart', { token: TOKEN, body: { data: { sid: 1011, num: 2, type: 1 } } })
     expect(added.status).toBe('ok')
@@ -110,7 +104,7 @@ describe('the purchase road', () => {
   })
 
   it('shares the priced order with an address whose region comes from the picker', async () => {
-    phone = await phones.open({ storage: MEMBER })
+    phone = await phones.open({ storage: MEMBER_STORAGE })
     const { page } = phone
     await phone.open(BUY_NOW)
     const order = topPage(phone, 'pages/order/createOrder')
@@ -152,7 +146,7 @@ describe('the purchase road', () => {
   })
 
   it('an unpaid order past its 20 minutes times out on the payment page and the list replaces it', async () => {
-    phone = await phones.open({ storage: MEMBER })
+    phone = await phones.open({ storage: MEMBER_STORAGE })
     const { page } = phone
     await phone.fixture('order', { id: 101, age: 1500 })
     await phone.open('/pages/money/pay?id=101&total=172.90')
@@ -167,7 +161,7 @@ describe('the purchase road', () => {
   })
 
   it('a double tap on 提交订单 creates one order', async () => {
-    phone = await phones.open({ storage: MEMBER })
+    phone = await phones.open({ storage: MEMBER_STORAGE })
     const { page } = phone
     await hold(phone, 'Order/AddOrder')
     await phone.open(BUY_NOW)
@@ -183,7 +177,7 @@ describe('the purchase road', () => {
   })
 
   it('a data query that is not JSON shows the refusal and hides the loading indicator', async () => {
-    phone = await phones.open({ storage: MEMBER })
+    phone = await phones.open({ storage: MEMBER_STORAGE })
     const { page } = phone
     await phone.open('/pages/order/createOrder?data=%7Bnot-json')
     await page.getByText('商品已下架').waitFor()

@@ -1,17 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { MEMBER_STORAGE } from './faults.js'
 import { requestsTo, screenshot, swipe, topPage, type Phone, type PhoneOptions, usePhones, GUIDED_STORAGE } from './kit.js'
 
 const phones = usePhones()
-
-const RECORD = {
-  phone: '13800000001',
-  name: '林小满',
-  img: '',
-  id: '1',
-  invitation: 'TM0001',
-  isHasWX: 'union-0001',
-  token: 'tok-13800000001',
-}
 
 async function start(options: PhoneOptions = {}) {
   const phone = await phones.open(options)
@@ -46,11 +37,18 @@ describe('start-up', () => {
     expect(await stored(p, 'launchFlag')).toBe('true')
     await screenshot(p.page, 'startup-home')
 
-    // no tap is needed and no 3000 ms guide runs on the second start
-    const began = Date.now()
+    // the second start needs no tap and never puts up the guide, however briefly
+    await p.page.addInitScript(() => {
+      const w = window as unknown as { guideShown: boolean }
+      w.guideShown = false
+      new MutationObserver(() => {
+        if (Array.from(document.querySelectorAll('button')).some((b) => b.textContent?.trim() === '跳过')) w.guideShown = true
+      }).observe(document, { childList: true, subtree: true })
+    })
     await p.open('/')
     await atHome(p)
-    expect(Date.now() - began).toBeLessThan(2500)
+    expect(await consent(p).count()).toBe(0)
+    expect(await p.page.evaluate(() => (window as unknown as { guideShown: boolean }).guideShown)).toBe(false)
     expect(p.errors).toEqual([])
   })
 
@@ -75,7 +73,7 @@ describe('start-up', () => {
   })
 
   it('restores a stored session at start', async () => {
-    const p = await start({ storage: { ...GUIDED_STORAGE, userInfo: 'tok-13800000001', userInfo1: RECORD } })
+    const p = await start({ storage: MEMBER_STORAGE })
     await p.open('/')
     await atHome(p)
     await expect
@@ -83,14 +81,14 @@ describe('start-up', () => {
         const requests = await requestsTo<{ token: string }>(p, 'User/UserInfo')
         return requests.map((r) => r.token)
       })
-      .toContain('tok-13800000001')
+      .toContain(MEMBER_STORAGE.userInfo)
     await p.page.locator('.rt-tabbar').getByText('我的').click()
     await expect.poll(() => topPage(p, 'pages/user/user').textContent()).toContain('林小满')
     expect(p.errors).toEqual([])
   })
 
   it('logs nobody in from a corrupt stored record', async () => {
-    const p = await start({ storage: { ...GUIDED_STORAGE, userInfo: 'tok-13800000001', userInfo1: '{"name":"林小' } })
+    const p = await start({ storage: { ...MEMBER_STORAGE, userInfo1: '{"name":"林小' } })
     await p.open('/')
     await atHome(p)
     await p.page.locator('.rt-tabbar').getByText('我的').click()
