@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { GUIDED_STORAGE, topPage, usePhones } from './kit.js'
+import { MEMBER_STORAGE } from './faults.js'
+import { GUIDED_STORAGE, openDirect, stackOf, tapOn, topPage, usePhones } from './kit.js'
 
 const phones = usePhones()
 
@@ -42,11 +43,29 @@ describe('page runtime in the browser', () => {
     expect(phone.errors).toEqual([])
   })
 
-  it('keeps the screen as it is for an address the app does not know', async () => {
+  it('takes the start road to the home tab from a start address the app does not know', async () => {
     const phone = await phones.open({ storage: GUIDED_STORAGE })
     await phone.open('/pages/nowhere/nowhere')
-    // an unknown start address falls back to the start road, which ends on the home tab
     await topPage(phone, 'pages/index/index').waitFor()
+    expect(await stackOf(phone)).toEqual(['pages/index/index'])
+    expect(new URL(phone.page.url()).pathname).toBe('/pages/index/index')
+    expect(phone.errors).toEqual([])
+  })
+
+  it('keeps the screen as it is for an address the app does not know', async () => {
+    const phone = await phones.open({ storage: MEMBER_STORAGE })
+    await openDirect(phone, '/pages/set/set')
+    const settings = topPage(phone, 'pages/set/set')
+    // "关于" names an address with no page behind it
+    await tapOn(phone, settings.getByText('关于', { exact: true }))
+    // the next tap opens its page over the same screen: nothing was opened, put in its place, or left half-open
+    await tapOn(phone, settings.getByText('绑定支付宝', { exact: true }))
+    await topPage(phone, 'pages/set/bindPay').waitFor()
+    expect(await stackOf(phone)).toEqual(['pages/set/set', 'pages/set/bindPay'])
+    await phone.page.goBack()
+    await settings.waitFor()
+    expect(await stackOf(phone)).toEqual(['pages/set/set'])
+    expect(new URL(phone.page.url()).pathname).toBe('/pages/set/set')
     expect(phone.errors).toEqual([])
   })
 })
