@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { screenshot, topPage, usePhones, type Phone } from './kit.js'
+import { screenshot, stackOf, tapOn, topPage, usePhones, type Phone } from './kit.js'
 import { MEMBER_STORAGE } from './faults.js'
 
 const phones = usePhones({ errorFree: true })
@@ -194,9 +194,13 @@ describe('promotions', () => {
     const hub = topPage(phone, 'pages/boutiqueJielong/boutiqueJielong')
     await hub.getByText('加入的社群').waitFor()
     await screenshot(page, 'promotions-hub')
-    await hub.getByText('热门接龙').tap()
-    await hub.getByText('创建接龙').tap()
-    await page.waitForURL(/pages\/createJielong\/createJielong/)
+    // the two entries without a page behind them open nothing: the next tap opens its page straight over the hub
+    await tapOn(phone, hub.getByText('热门接龙'))
+    await tapOn(phone, hub.getByText('接龙品类'))
+    await tapOn(phone, hub.getByText('创建接龙'))
+    await topPage(phone, 'pages/createJielong/createJielong').waitFor()
+    expect(await stackOf(phone)).toEqual(['pages/boutiqueJielong/boutiqueJielong', 'pages/createJielong/createJielong'])
+    expect(new URL(page.url()).pathname).toBe('/pages/createJielong/createJielong')
 
     await phone.open('/pages/wool/wool')
     await topPage(phone, 'pages/wool/wool').locator('img').waitFor()
