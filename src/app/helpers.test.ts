@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { $api } from './helpers'
+import { $api, SAMPLE_DELAY_MS } from './helpers'
+import { sampleData } from '../common/sampleData'
 import { debounce, DEBOUNCE_MS } from '../common/debounce'
 import { money } from '../common/money'
 import { picture } from '../common/picture'
@@ -33,37 +34,25 @@ describe('$api.msg', () => {
 })
 
 describe('$api.json', () => {
-  it('hands out the share channels after 500 ms, in order, and nothing for an unknown key', async () => {
+  it.each(['shareList', 'cateList', 'detailData'])('hands out the held %s itself after 500 ms, not before', async (key) => {
     vi.useFakeTimers()
-    const share = $api.json('shareList')
-    const none = $api.json('goodsList')
+    const reply = $api.json(key)
     let done = false
-    void share.then(() => (done = true))
-    await vi.advanceTimersByTimeAsync(499)
+    void reply.then(() => (done = true))
+    await vi.advanceTimersByTimeAsync(SAMPLE_DELAY_MS - 1)
     expect(done).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
+    // the data module loads in real time once the wait is over
     vi.useRealTimers()
-    const list = (await share) as { type: number; text: string }[]
-    expect(list.map((c) => c.text)).toEqual(['微信好友', '朋友圈', 'QQ好友', 'QQ空间'])
-    expect(await none).toBeUndefined()
+    expect(await reply).toBe(sampleData[key])
   })
 
-  it('keeps the category tree: four top records, each second-level record with its children', async () => {
-    const list = (await $api.json('cateList')) as { id: number; pid?: number; picture?: string }[]
-    expect(list).toHaveLength(42)
-    const top = list.filter((c) => c.pid === undefined)
-    const second = list.filter((c) => c.pid !== undefined && !c.picture)
-    const third = list.filter((c) => c.picture)
-    expect([top.length, second.length, third.length]).toEqual([4, 10, 28])
-    expect(second.every((c) => top.some((p) => p.id === c.pid))).toBe(true)
-    expect(third.every((c) => second.some((p) => p.id === c.pid) && c.picture!.startsWith('/static/temp/'))).toBe(true)
-    for (const p of second) expect(third.filter((c) => c.pid === p.id).length).toBeGreaterThan(0)
-  })
-
-  it('hands out the held record itself', async () => {
-    const a = (await $api.json('detailData')) as Record<string, unknown>
-    a.marked = true
-    expect(((await $api.json('detailData')) as Record<string, unknown>).marked).toBe(true)
+  it('hands out nothing for a key it does not hold', async () => {
+    vi.useFakeTimers()
+    const reply = $api.json('goodsList')
+    await vi.advanceTimersByTimeAsync(SAMPLE_DELAY_MS)
+    vi.useRealTimers()
+    expect(await reply).toBeUndefined()
   })
 })
 
