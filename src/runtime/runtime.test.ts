@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { createTestApp, flush, type TestApp } from '../../tests/kit'
+import { createTestApp, flush, flushFake, type TestApp } from '../../tests/kit'
 import { onBackPress, onHide, onLoad, onReachBottom, onReady, onShow, onUnload } from './hooks'
 import { usePageScope, usePageTimers } from './page'
 import type { PageLoader } from './runtime'
@@ -36,6 +36,7 @@ function app() {
 }
 
 afterEach(() => {
+  vi.useRealTimers()
   t?.unmount()
   t = undefined
   for (const k of Object.keys(pages)) delete pages[k]
@@ -239,13 +240,14 @@ describe('page lifetimes', () => {
         .then(() => seen.value.push('reply'))
       timers.setTimeout(() => seen.value.push('timer'), 10)
     })
+    vi.useFakeTimers()
     const t = app()
     await t.runtime.reLaunch('/pages/index/index')
     await t.runtime.navigateTo('/pages/order/order')
     await t.runtime.navigateBack()
     reply.release()
-    await new Promise((r) => setTimeout(r, 30))
-    await flush()
+    // well past the page's timer, and past the closing page's slide-out
+    await flushFake(vi, 1000)
     expect(seen.value).toEqual([])
   })
 
