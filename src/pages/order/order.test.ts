@@ -122,18 +122,16 @@ describe('order list: cards', () => {
   })
 
   it.each([
-    [1, '立即支付', 'pages/money/pay', { id: '101', total: '345.80' }],
-    [2, '查看详情', 'pages/orderDetail/orderDetail', { id: '102' }],
-    [3, '查看物流', 'pages/logistics/logistics', { id: '103' }],
-  ])('state %i: %s opens %s', async (state, button, path, query) => {
-    await open({
-      'Order/OrderList': list(summary(100 + state, state)),
-      'Order/OrderComment': { status: 'error' },
-      'Order/Logistics': { status: 'error' },
-    })
+    [1, '立即支付', 'pages/money/pay', { id: '101', total: '345.80' }, 'Order/OrderComment'],
+    [2, '查看详情', 'pages/orderDetail/orderDetail', { id: '102' }, 'Order/OrderComment'],
+    [3, '查看物流', 'pages/logistics/logistics', { id: '103' }, 'home/getOrderTracesByJson'],
+  ])('state %i: %s opens %s, which asks for that order', async (state, button, path, query, asks) => {
+    // the opened page's own request is refused, so it stays empty
+    await open({ 'Order/OrderList': list(summary(100 + state, state)), [asks]: { status: 'error' } })
     await tap(byText(card(100 + state), button))
     await vi.waitFor(() => expect(t.runtime.top()?.path).toBe(path), { timeout: 5000 })
     expect(t.runtime.top()?.query).toEqual(query)
+    await vi.waitFor(() => expect(t.sent(asks).map((r) => r.query.id)).toEqual([query.id]))
   })
 })
 
