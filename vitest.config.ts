@@ -14,6 +14,8 @@ export default defineConfig({
           include: ['src/**/*.test.ts', 'tests/**/*.test.ts'],
           environment: 'happy-dom',
           setupFiles: ['tests/setup.ts'],
+          // a file's first opening loads its page's code, which takes seconds on a busy machine
+          testTimeout: 20_000,
           server: { deps: { inline: ['vant'] } },
         },
       },

@@ -11,7 +11,6 @@ interface Logged {
 
 const phones = usePhones()
 
-
 async function feedAsks(p: Phone): Promise<Record<string, string>[]> {
   return (await requestsTo<Logged>(p, 'home/Getgoods')).map((r) => r.query)
 }

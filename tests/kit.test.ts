@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, resolveDirective, withDirectives } from 'vue'
-import { byText, flush, mountPage, tap, type TestApp } from './kit'
+import { byText, flush, flushFake, mountPage, tap, type TestApp } from './kit'
 import { failOnUnhandled, takeUnhandled } from './unhandled'
 
 let t: TestApp | undefined
@@ -17,6 +17,30 @@ describe('the page-test kit', () => {
     expect(row.getAttribute('role')).toBe('button')
     row.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
     expect(tapped).toHaveBeenCalledOnce()
+  })
+})
+
+describe('settling while a page module is on its way', () => {
+  // taken before any test installs fake timers
+  const realTimeout = globalThis.setTimeout
+  const page = (name: string) => defineComponent({ setup: () => () => h('div', name) })
+  // the order page's module takes longer to come than any number of ticks, as a first load on a busy machine does
+  const loader = (path: string) =>
+    path === 'pages/order/order'
+      ? new Promise<ReturnType<typeof page>>((resolve) => realTimeout(() => resolve(page('order')), 50))
+      : Promise.resolve(page('home'))
+
+  it.each([
+    ['flush', false],
+    ['flushFake', true],
+  ])('%s waits for it, so the page opened is on top when the test looks', async (_settle, fake) => {
+    t = await mountPage('pages/index/index', { loader })
+    if (fake) vi.useFakeTimers()
+    void t.runtime.navigateTo('/pages/order/order')
+    await (fake ? flushFake(vi) : flush())
+    vi.useRealTimers()
+    expect(t.runtime.top()?.path).toBe('pages/order/order')
+    expect(t.top().textContent).toContain('order')
   })
 })
 

@@ -54,29 +54,49 @@ export interface KitOptions {
   loader?: PageLoader
 }
 
+// page modules on their way: a settle waits for them, so an opening in a test never races the module's first load
+const pageLoads = new Set<Promise<unknown>>()
+
+function trackLoads(loader: PageLoader): PageLoader {
+  return (path) => {
+    const load = loader(path)
+    if (load !== undefined) {
+      pageLoads.add(load)
+      const done = () => pageLoads.delete(load)
+      load.then(done, done)
+    }
+    return load
+  }
+}
+
+/** Resolves once no page module is loading, whatever each load ends in. */
+async function pageModules(): Promise<boolean> {
+  if (pageLoads.size === 0) return false
+  while (pageLoads.size > 0) await Promise.allSettled([...pageLoads])
+  return true
+}
+
+/** Settles pending work: `times` rounds of ticks, counted again after each page module that comes in between. */
 export async function flush(times = 4) {
-  for (let i = 0; i < times; i++) {
+  for (let round = 0; round < times; round++) {
+    if (await pageModules()) round = 0
     await Promise.resolve()
     await nextTick()
     await new Promise((r) => setTimeout(r, 0))
   }
 }
 
-// taken before any test installs fake timers
-const realTimeout = globalThis.setTimeout
-
-/** Lets a page module load (real time) while the page runs on the fake clock: 1 s of the fake clock in steps. */
+/** Lets a page open on the fake clock: 1 s of it in steps, each after the page modules on their way have come. */
 export async function settleFake(vi: { advanceTimersByTimeAsync(ms: number): Promise<unknown> }) {
-  for (let i = 0; i < 20; i++) {
-    await new Promise((r) => realTimeout(r, 5))
-    await flushFake(vi, 50)
-  }
+  for (let i = 0; i < 20; i++) await flushFake(vi, 50)
 }
 
-/** Settles pending work while fake timers are installed. */
+/** Settles pending work while fake timers are installed, page modules on their way included. */
 export async function flushFake(vi: { advanceTimersByTimeAsync(ms: number): Promise<unknown> }, ms = 0) {
+  await pageModules()
   await vi.advanceTimersByTimeAsync(ms)
-  for (let i = 0; i < 4; i++) {
+  for (let round = 0; round < 4; round++) {
+    if (await pageModules()) round = 0
     await Promise.resolve()
     await nextTick()
   }
@@ -131,7 +151,7 @@ export function createTestApp(options: KitOptions = {}) {
 
   const http = createHttpClient({ root: 'http://server.test/', transport, nativeStorage: fake.platform.nativeStorage, random: () => 0.5 })
   installHttp(http)
-  const runtime = createRuntime(routeTable, options.loader ?? loadPage, {
+  const runtime = createRuntime(routeTable, trackLoads(options.loader ?? loadPage), {
     onClose: (page) => fake.dismissOwnedBy(page.id),
     onQuit: () => fake.platform.appQuit.quit(),
   })

@@ -9,7 +9,3 @@ afterAll(failOnUnhandled)
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
-
-// Every page is loaded before a file's tests run, so an opening in a test never waits on a first transform.
-const pages = import.meta.glob('../src/pages/*/*.vue')
-await Promise.all(Object.values(pages).map((load) => load()))
