@@ -1,7 +1,7 @@
 import type { Locator, Page, Route } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { MEMBER_STORAGE } from './faults.js'
-import { GUIDED_STORAGE, screenshot, swipe, topPage, usePhones, type Phone } from './kit.js'
+import { GUIDED_STORAGE, openDirect, screenshot, swipe, topPage, usePhones, type Phone } from './kit.js'
 
 const phones = usePhones()
 
@@ -16,6 +16,21 @@ async function tapOn(page: Page, target: Locator): Promise<void> {
   const box = await target.boundingBox()
   if (!box) throw new Error('the target is not on screen')
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+}
+
+/** Two taps on `target` while the code of the page it opens takes its time: one page opens, over the pages below. */
+async function doubleTapWhileLoading(phone: Phone, target: Locator, code: string, pages: string[]): Promise<void> {
+  let served = 0
+  await phone.context.route(chunk(code), async (route) => {
+    await new Promise((r) => setTimeout(r, 600))
+    await route.continue()
+    served++
+  })
+  await tapOn(phone.page, target)
+  await tapOn(phone.page, target)
+  await topPage(phone, pages.at(-1)!).waitFor()
+  await expect.poll(() => served).toBeGreaterThan(0)
+  expect(await stack(phone)).toEqual(pages)
 }
 
 describe('going back at once after logging out', () => {
@@ -96,20 +111,24 @@ describe('the legal links of the login and registration pages', () => {
 
     // now it comes, slowly: the member taps again before it has arrived
     await phone.context.unroute(chunk(code), offline)
-    let served = 0
-    await phone.context.route(chunk(code), async (route) => {
-      await new Promise((r) => setTimeout(r, 600))
-      await route.continue()
-      served++
-    })
-    await tapOn(page, link)
-    await tapOn(page, link)
-    await topPage(phone, target).waitFor()
-    await expect.poll(() => served).toBeGreaterThan(0)
-    expect(await stack(phone)).toEqual([opener, target])
+    await doubleTapWhileLoading(phone, link, code, [opener, target])
     await page.goBack()
     await from.waitFor()
     expect(await stack(phone)).toEqual([opener])
     expect(phone.errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([])
+  })
+})
+
+describe('an opening a page makes straight through the navigator', () => {
+  it("opens the zone's search once for a double tap while its code comes", async () => {
+    const phone = await phones.open({ storage: GUIDED_STORAGE })
+    await openDirect(phone, '/pages/nav/nav?type=tb')
+    const box = topPage(phone, 'pages/nav/nav').getByLabel('输入宝贝名称/关键字')
+    await box.waitFor()
+    await doubleTapWhileLoading(phone, box, 'search', ['pages/nav/nav', 'pages/search/search'])
+    await phone.page.goBack()
+    await topPage(phone, 'pages/nav/nav').waitFor()
+    expect(await stack(phone)).toEqual(['pages/nav/nav'])
+    expect(phone.errors).toEqual([])
   })
 })
