@@ -140,7 +140,12 @@ export function mapOwn(items: Record<string, unknown>, imgBase: string): Product
   }
 }
 
-export function mapTaobao(item: Record<string, unknown>): ProductView {
+/** Server picture addresses of an affiliate reply, as the picture rule lets them be shown. */
+function shown(list: unknown, imgBase: string): string[] | null {
+  return Array.isArray(list) ? texts(list).map((p) => picture(imgBase, p)) : null
+}
+
+export function mapTaobao(item: Record<string, unknown>, imgBase: string): ProductView {
   return {
     banner: texts(item.small_images),
     newPrice: text(item.quanhou_jiage),
@@ -150,8 +155,8 @@ export function mapTaobao(item: Record<string, unknown>): ProductView {
     startTime: day(item.coupon_start_time),
     endTime: day(item.coupon_end_time),
     shopName: text(item.shop_title),
-    shopIcon: text(item.shopIcon),
-    detailImg: Array.isArray(item.pcDescContent) ? texts(item.pcDescContent) : null,
+    shopIcon: text(item.shopIcon) === '' ? '' : picture(imgBase, item.shopIcon),
+    detailImg: shown(item.pcDescContent, imgBase),
     sharePrice: text(item.share_buy_money),
     buyPrice: text(item.share_buy_money),
     href: text(item.coupon_click_url),
@@ -160,7 +165,7 @@ export function mapTaobao(item: Record<string, unknown>): ProductView {
   }
 }
 
-export function mapJd(item: Record<string, unknown>): ProductView {
+export function mapJd(item: Record<string, unknown>, imgBase: string): ProductView {
   return {
     banner: texts(item.image),
     newPrice: text(item.vouchers_price),
@@ -171,7 +176,7 @@ export function mapJd(item: Record<string, unknown>): ProductView {
     endTime: day(item.useEndTime),
     shopName: text(item.shopName),
     shopIcon: JD_SHOP_ICON,
-    detailImg: Array.isArray(item.pcDescContent) ? texts(item.pcDescContent) : null,
+    detailImg: shown(item.pcDescContent, imgBase),
     sharePrice: text(item.share_price),
     buyPrice: text(item.share_price),
     href: text(item.coupons_url),
