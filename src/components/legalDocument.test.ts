@@ -72,6 +72,7 @@ describe('the legal documents', () => {
       // the operator is named as the build names it; nothing is fetched and nothing links away
       expect(list.join('')).toContain(config.operatorName)
       expect(list.join('')).toContain(config.operatorContact)
+      expect(list.join('')).not.toMatch(/\$\{|undefined/)
       expect(t!.top().querySelector('a, [role="link"]')).toBeNull()
       expect(t!.requests).toEqual([])
       expect(t!.top().querySelector('.page-footer')).not.toBeNull()

@@ -100,6 +100,8 @@ describe('consent gate', () => {
     expect(text.textContent).toContain(config.operatorName)
     expect(text.textContent).toContain(config.operatorContact)
     expect(text.textContent).toContain(config.operatorAddress)
+    // every setting is filled in, none left as a placeholder
+    expect(text.textContent).not.toMatch(/\$\{|undefined/)
     // the button sits outside the scrolling text, so it can be tapped without reading to the end
     expect(text.contains(byText(t.top(), '我知道了')!)).toBe(false)
   })
