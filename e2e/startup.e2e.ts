@@ -1,6 +1,6 @@
-import type { Locator, Route } from 'playwright-core'
+import type { Route } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { requestsTo, screenshot, swipe, topPage, type Phone, type PhoneOptions, usePhones, GUIDED_STORAGE } from './kit.js'
+import { requestsTo, screenshot, swipe, tapOn, topPage, type Phone, type PhoneOptions, usePhones, GUIDED_STORAGE } from './kit.js'
 
 const phones = usePhones()
 
@@ -106,12 +106,6 @@ describe('the privacy text of the consent dialog', () => {
   const text = (p: Phone) => consent(p).getByTestId('privacy-text')
   const lastChapter = (p: Phone) => text(p).getByRole('heading', { name: '八、如何联系我们' })
 
-  /** A finger on the middle of what `target` shows. */
-  async function fingerOn(p: Phone, target: Locator) {
-    const box = (await target.boundingBox())!
-    await p.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
-  }
-
   /** Holds the text's code on the way until the returned release is called. */
   async function holdText(p: Phone) {
     let release = () => {}
@@ -134,7 +128,7 @@ describe('the privacy text of the consent dialog', () => {
     await lastChapter(p).waitFor()
     await lastChapter(p).scrollIntoViewIfNeeded()
     await screenshot(p.page, 'startup-consent-end')
-    await fingerOn(p, consent(p).getByRole('button', { name: '我知道了' }))
+    await tapOn(p, consent(p).getByRole('button', { name: '我知道了' }))
     await skip(p).waitFor()
     expect(await stored(p, 'protocalFlag')).toBe('true')
     expect(p.errors).toEqual([])
@@ -145,7 +139,7 @@ describe('the privacy text of the consent dialog', () => {
     const release = await holdText(p)
     await p.open('/')
     await consent(p).getByText('正在加载...').waitFor()
-    await fingerOn(p, consent(p).getByRole('button', { name: '我知道了' }))
+    await tapOn(p, consent(p).getByRole('button', { name: '我知道了' }))
     await skip(p).waitFor()
     expect(await stored(p, 'protocalFlag')).toBe('true')
     release()
@@ -159,11 +153,11 @@ describe('the privacy text of the consent dialog', () => {
     await p.open('/')
     const retry = consent(p).getByRole('button', { name: '网络不给力，请稍后重试' })
     await retry.waitFor()
-    await fingerOn(p, retry)
+    await tapOn(p, retry)
     await lastChapter(p).waitFor()
     expect(asked).toBe(2)
     expect(await retry.count()).toBe(0)
-    await fingerOn(p, consent(p).getByRole('button', { name: '我知道了' }))
+    await tapOn(p, consent(p).getByRole('button', { name: '我知道了' }))
     await skip(p).waitFor()
   })
 })
