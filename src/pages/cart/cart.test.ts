@@ -135,10 +135,10 @@ describe('cart page', () => {
   })
 
   it.each([
-    ['both refused', [false, false], '3'],
-    ['the first taken, the second refused', [true, false], '4'],
-    ['the first refused, the second taken', [false, true], '5'],
-  ])('two quick "+" taps, %s, end on the number the server holds', async (_name, taken, shown) => {
+    ['the first refused', [false], [4], '3'],
+    ['the first taken, the second refused', [true, false], [4, 5], '4'],
+    ['both taken', [true, true], [4, 5], '5'],
+  ])('two quick "+" taps go out one at a time, %s, and end on the number the server holds', async (_name, taken, sent, shown) => {
     const answer = (ok: boolean) => ({ __hold: true, __body: ok ? { status: 'ok' } : { status: 'error', msg: '库存不足' } })
     await openCart({ 'Cart/UpCart': taken.map(answer) })
     const plus = t.top().querySelectorAll<HTMLElement>('[data-test="plus"]')[0]
@@ -146,8 +146,12 @@ describe('cart page', () => {
     plus?.click()
     await flush()
     expect(nums()[0]).toBe('5')
-    t.release('Cart/UpCart')
-    await flush()
+    expect(t.sent('Cart/UpCart').map((r) => r.body)).toEqual([{ cartid: 11, num: 4 }])
+    for (let i = 0; i < taken.length; i++) {
+      t.release('Cart/UpCart')
+      await flush()
+    }
+    expect(t.sent('Cart/UpCart').map((r) => (r.body as { num: number }).num)).toEqual(sent)
     expect(nums()[0]).toBe(shown)
   })
 

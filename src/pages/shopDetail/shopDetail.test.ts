@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { byText, mountPage, tap, type TestApp } from '../../../tests/kit'
+import { byText, flush, mountPage, tap, type TestApp } from '../../../tests/kit'
 
 const head = { logo: 'fixture-img/shop-logo-2.svg', name: '小满家居旗舰店' }
 const goods = [
@@ -157,20 +157,33 @@ describe('cart pane', () => {
     expect(t.record.toasts.map((x) => x.title)).toEqual(toasts)
   })
 
-  it('a quantity the server refuses changes nothing; an accepted one updates the marked total', async () => {
+  it('a change shows at once, the line and the marked total take it once the server has; a refusal puts the number back', async () => {
     await open()
     await tap(marks()[1])
     expect(total()).toBe('¥11')
-    t.reply('Cart/UpCart', { status: 'error', msg: '库存不足' })
-    const plus = () => cartPane().querySelectorAll('.van-stepper__plus')[1] as HTMLElement
+    const plus = () => cartPane().querySelectorAll<HTMLElement>('[data-test="plus"]')[1]!
+    const field = () => cartPane().querySelectorAll<HTMLInputElement>('[data-test="num"]')[1]!.value
+    t.reply('Cart/UpCart', [
+      { __hold: true, __body: { status: 'ok' } },
+      { __hold: true, __body: { status: 'error', msg: '库存不足' } },
+    ])
     await tap(plus())
-    expect(t.sent('Cart/UpCart')[0]?.body).toEqual({ cartid: 12, num: 3 })
-    expect((cartPane().querySelectorAll('.van-stepper__input')[1] as HTMLInputElement).value).toBe('2')
+    await tap(plus())
+    expect(field()).toBe('4')
     expect(total()).toBe('¥11')
-    t.reply('Cart/UpCart', { status: 'ok' })
-    await tap(plus())
-    expect((cartPane().querySelectorAll('.van-stepper__input')[1] as HTMLInputElement).value).toBe('3')
+    expect(t.sent('Cart/UpCart').map((r) => r.body)).toEqual([{ cartid: 12, num: 3 }])
+    t.release('Cart/UpCart')
+    await flush()
     expect(total()).toBe('¥16.5')
+    expect(t.sent('Cart/UpCart').map((r) => r.body)).toEqual([
+      { cartid: 12, num: 3 },
+      { cartid: 12, num: 4 },
+    ])
+    t.release('Cart/UpCart')
+    await flush()
+    expect(field()).toBe('3')
+    expect(total()).toBe('¥16.5')
+    expect(t.toasts().map((x) => x.title)).toEqual(['库存不足'])
   })
 
   it('"清空" shows only with everything marked, names every shop and leaves the empty block', async () => {
