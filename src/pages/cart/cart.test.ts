@@ -263,6 +263,22 @@ describe('cart page', () => {
     expect(t.text()).toContain('商品12')
   })
 
+  it.each([
+    ['everything', () => tap(t.top().querySelector('[data-test="all-mark"]')), [], '空空如也'],
+    ['a shop and a line', () => tap(shopMark(1)).then(() => tap(lineMark(0))), ['商品12'], '合计 :¥0'],
+  ])('deleting %s with the reload after it failing shows what the server kept', async (_name, mark, left, shows) => {
+    await openCart({ 'Cart/DelCart': { status: 'ok', items: [] } })
+    await mark()
+    await tap(t.top().querySelector('[data-test="edit"]'))
+    t.reply('Cart/CartDetail', { __networkError: true })
+    await tap(t.top().querySelector('[data-test="delete"]'))
+    await flush()
+    expect(t.sent('Cart/CartDetail').length).toBeGreaterThan(1)
+    expect(Array.from(t.top().querySelectorAll('.line-name')).map((e) => e.textContent)).toEqual(left)
+    if (left.length) await tap(t.top().querySelector('[data-test="edit"]'))
+    expect(t.text()).toContain(shows)
+  })
+
   it('a refused delete of everything keeps the lines, marks and total and shows the reply', async () => {
     await openCart({ 'Cart/DelCart': { status: 'error', msg: '删除失败' } })
     await tap(t.top().querySelector('[data-test="all-mark"]'))
