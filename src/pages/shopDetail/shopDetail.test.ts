@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { byText, flush, mountPage, tap, type TestApp } from '../../../tests/kit'
 
 const head = { logo: 'fixture-img/shop-logo-2.svg', name: '小满家居旗舰店' }
@@ -97,11 +97,17 @@ describe('shop page', () => {
   })
 
   it('bar taps move the pager and the mark together', async () => {
+    // the pager lays its panes out by its own width, which the test document does not give
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(375)
     await open()
+    const shift = () => (t.top().querySelector('.van-swipe__track') as HTMLElement).style.transform
+    expect(shift()).toBe('translateX(0px)')
     await tap(byText(t.top(), '礼品专区'))
+    await vi.waitFor(() => expect(shift()).toBe('translateX(-750px)'))
     expect(current()).toEqual(['礼品专区'])
     expect(bar()[2]?.querySelector('img')?.getAttribute('src')).toBe('/static/images/tabbar/tab-gift-current.png')
     await tap(byText(t.top(), '购物车'))
+    await vi.waitFor(() => expect(shift()).toBe('translateX(-1125px)'))
     expect(current()).toEqual(['购物车'])
   })
 
