@@ -113,19 +113,22 @@ describe('update check', () => {
   })
 
   it.each(['javascript:alert(1)', 'http://dl.example/tamsel.apk', '', undefined])(
-    'opens and downloads nothing for the package %j',
+    'opens and downloads nothing for the package %j, and says the update failed',
     async (apk) => {
+      const failed = { title: '更新失败', icon: 'none', duration: 1500, mask: false }
       const t = createTestApp({ replies: offer({ force_update: 1, apk }) })
       onShow()
       await flush()
       expect(t.record.modals).toHaveLength(1)
       expect(t.record.external).toEqual([])
+      expect(t.record.toasts).toEqual([failed])
       t.reply('Edition/AndroidCheckUp', offer({ isUpdate: 1, apk })['Edition/AndroidCheckUp'])
       onShow()
       await flush()
       expect(t.record.modals).toHaveLength(2)
       expect(t.record.downloads).toEqual([])
       expect(t.record.installs).toEqual([])
+      expect(t.record.toasts).toEqual([failed, failed])
     },
   )
 
