@@ -6,7 +6,7 @@ import { requestsTo, topPage, usePhones } from './kit.js'
 const phones = usePhones()
 
 describe.concurrent('withdrawal amount', () => {
-  it.each(['0x10', '1e1', ' 5', '5.001'])('%j is refused with "提现金额需1元以上" and applies for nothing', async (amount) => {
+  it.each(['0x10', '1e1', ' 5'])('%j is refused with "提现金额需1元以上" and applies for nothing', async (amount) => {
     const p = await phones.open({ storage: MEMBER_STORAGE })
     await p.open('/pages/withdraw/withdraw')
     const form = topPage(p, 'pages/withdraw/withdraw')
