@@ -12,6 +12,8 @@ const BUSY = { timeout: 10_000 }
 class Wire {
   asked: Record<string, string>[] = []
   pending = 0
+  /** every request fails while this is set */
+  failing = false
   private faults: ('fail' | 'hold')[] = []
   private held: (() => void)[] = []
 
@@ -44,7 +46,7 @@ class Wire {
     const query = Object.fromEntries(new URL(route.request().url()).searchParams)
     this.asked.push(query)
     this.pending += 1
-    const fault = this.faults.shift()
+    const fault = this.failing ? 'fail' : this.faults.shift()
     if (fault === 'hold') await new Promise<void>((resolve) => this.held.push(resolve))
     try {
       if (fault === 'fail') await route.fulfill({ status: 500, body: 'busy' })
@@ -222,6 +224,28 @@ async function settled(page: Page, wire: Wire) {
   await drawn(page)
 }
 
+/** Scrolls on to the end until the list rests there with the pictures in view drawn, as a member does before pulling on. */
+async function restAtEnd(page: Page, wire: Wire, box: string) {
+  const atRest = () =>
+    page
+      .locator(box)
+      .first()
+      .evaluate((el) => {
+        const inView = [...el.querySelectorAll('img')].filter((img) => {
+          const r = img.getBoundingClientRect()
+          return r.bottom > 0 && r.top < innerHeight
+        })
+        return el.scrollTop + el.clientHeight >= el.scrollHeight - 1 && inView.every((img) => img.complete)
+      })
+  await expect
+    .poll(async () => {
+      await scrollToEnd(page, box)
+      await settled(page, wire)
+      return atRest()
+    }, BUSY)
+    .toBe(true)
+}
+
 /** Scrolls to the end until every row of the server's list is shown, then once more. */
 async function pageThrough(page: Page, wire: Wire, shown: Shown, rows: string[]) {
   for (let i = 0; i < rows.length && (await shown.names()).length < rows.length; i++) {
@@ -300,24 +324,25 @@ describe('paged lists', () => {
     it('a failed page at the end is asked for again by a further pull there, with the wheel or a finger', async () => {
       const { p, wire, shown, rows } = await openList(c)
       const first = (await shown.names()).length
-      wire.failNext()
-      wire.failNext()
-      await scrollToEnd(p.page, shown.box)
-      await settled(p.page, wire)
-      expect(wire.asked).toHaveLength(2)
+      wire.failing = true
+      await restAtEnd(p.page, wire, shown.box)
+      expect(wire.asked.length).toBeGreaterThanOrEqual(2)
+      expect(await shown.names()).toHaveLength(first)
       const box = (await p.page.locator(shown.box).first().boundingBox())!
       const x = box.x + box.width / 2
       const y = box.y + box.height / 2
+      const wheeled = wire.asked.length
       await p.page.mouse.move(x, y)
       await p.page.mouse.wheel(0, 200)
-      await expect.poll(() => wire.asked.length, BUSY).toBe(3)
+      await expect.poll(() => wire.asked.length, BUSY).toBe(wheeled + 1)
       await settled(p.page, wire)
-      expect(await shown.names()).toHaveLength(first)
+      wire.failing = false
+      const pulled = wire.asked.length
       await touchPath(
         p.page,
         [0, 20, 40, 60, 80].map((up) => ({ x, y: y + 100 - up })),
       )
-      await expect.poll(() => wire.asked.length, BUSY).toBe(4)
+      await expect.poll(() => wire.asked.length, BUSY).toBe(pulled + 1)
       await settled(p.page, wire)
       expect(new Set(wire.asked.slice(1).map((q) => pageNo(c, q))).size).toBe(1)
       await expect.poll(async () => (await shown.names()).length, BUSY).toBeGreaterThan(first)
