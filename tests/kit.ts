@@ -54,7 +54,7 @@ export interface KitOptions {
   loader?: PageLoader
 }
 
-// page modules on their way: a settle waits for them, so an opening in a test never races the module's first load
+// page modules on their way: a settle waits for them, so an opening in a test never races a module's first load
 const pageLoads = new Set<Promise<unknown>>()
 
 function trackLoads(loader: PageLoader): PageLoader {
@@ -155,6 +155,8 @@ export function createTestApp(options: KitOptions = {}) {
     onClose: (page) => fake.dismissOwnedBy(page.id),
     onQuit: () => fake.platform.appQuit.quit(),
   })
+  // code fetched ahead only speeds up a later opening: a page test loads the pages it opens and no other
+  if (options.loader === undefined) runtime.prefetch = () => undefined
   setAppRuntime(runtime)
   fake.setUiOwner(() => runtime.top()?.id)
 
