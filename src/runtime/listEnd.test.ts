@@ -29,6 +29,15 @@ describe('list end', () => {
     expect(l.reached()).toBe(3)
   })
 
+  it('is not reached again when the list at its end grows by less than the slack, as a footer whose text changes does', () => {
+    const l = setup()
+    l.scrollTo(1500)
+    expect(l.reached()).toBe(1)
+    l.box.scrollHeight = 2002
+    l.scrollTo(1502)
+    expect(l.reached()).toBe(1)
+  })
+
   it('is not reached when a list that shrank moves the scroll position up to its end', () => {
     const l = setup()
     l.scrollTo(1000)
