@@ -12,7 +12,7 @@ import { createWebPlatform } from './platform/web'
 import { dismissOwnedBy, setUiOwner } from './platform/web/ui'
 import { createHttpClient, fetchTransport } from './api/http'
 import { installHttp } from './api'
-import { installHelpers } from './install'
+import { useSessionStore } from './store/session'
 import { updateCheckAsked } from './app/lifecycle'
 import { roadEndsOnHome } from './app/startRoad'
 import { vButton } from './common/vButton'
@@ -45,8 +45,8 @@ mirror.now = bindBrowserHistory(runtime).mirror
 installHttp(createHttpClient({ root: config.serverRoot, transport: fetchTransport, nativeStorage: platform.nativeStorage }))
 const app = createApp(App, { runtime, assetBase: import.meta.env.BASE_URL })
 
-// 4. helpers on every screen object, then mount
-installHelpers(app)
+// 4. journeys end a session from outside through this one global; screens take the session from useSessionStore()
+app.config.globalProperties.$store = useSessionStore()
 app.directive('button', vButton)
 app.mount('#app')
 
