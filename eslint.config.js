@@ -83,6 +83,11 @@ export default tseslint.config(
   },
   { files: ['src/runtime/*', 'src/platform/*'], rules: belowTheApp(1) },
   { files: ['src/platform/*/*'], rules: belowTheApp(2) },
+  // general code under everything: the app, the runtime and the platform may take it, and it takes nothing of theirs
+  {
+    files: ['src/lib/*'],
+    rules: layer([{ regex: '^\\.\\./', message: 'src/lib is general code and imports nothing from the rest of src' }]),
+  },
   // the app's own layers: pages, then components, then the shared modules (app, store, api, common)
   {
     files: ['src/components/**/*.{ts,vue}'],
