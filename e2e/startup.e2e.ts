@@ -231,11 +231,11 @@ describe("the home tab's first requests", () => {
     await card.scrollIntoViewIfNeeded()
     // the tap itself may nudge the card fully into view (and focus): the offset that counts is the one the feed is left at
     await card.click()
-    // once no frame moves it any more
+    // once ten frames in a row leave it where it is: on a busy machine a nudge can skip a frame or two
     const offset = await list.evaluate(async (el) => {
-      const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
-      let last = -1
-      while (el.scrollTop !== last) {
+      const frame = () => new Promise((done) => requestAnimationFrame(done))
+      let last = el.scrollTop
+      for (let still = 0; still < 10; still = el.scrollTop === last ? still + 1 : 0) {
         last = el.scrollTop
         await frame()
       }

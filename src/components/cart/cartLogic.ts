@@ -155,6 +155,20 @@ export function mergeByCartid(shown: CartShop[], reply: CartShop[], pending: Rea
   }))
 }
 
+/** The list less the shops and lines a delete named; a shop it left without lines goes too. */
+export function withoutDeleted(list: CartShop[], shopid: (number | string)[], cartid: (number | string)[]): CartShop[] {
+  const shops = new Set(shopid.map(String))
+  const lines = new Set(cartid.map(String))
+  const left: CartShop[] = []
+  for (const shop of list) {
+    if (shops.has(String(shop.shopId))) continue
+    const content = shop.content.filter((l) => !lines.has(String(l.cartid)))
+    if (content.length === shop.content.length) left.push(shop)
+    else if (content.length > 0) left.push({ ...shop, content })
+  }
+  return left
+}
+
 /** The line of cart line id `cartid` in the list on show, if it is still there. */
 export function findLine(list: CartShop[], cartid: string): CartItem | undefined {
   for (const shop of list) for (const line of shop.content) if (String(line.cartid) === cartid) return line

@@ -248,7 +248,7 @@ describe('spec panel, cart and buy-now', () => {
     await tap(byText(t.top(), '墨黑'))
     expect(t.text()).toContain('¥101.00')
     expect(t.text()).toContain('已选：墨黑 M')
-    await tap(t.top().querySelector('.van-stepper__plus'))
+    await tap(t.top().querySelector('[data-test="plus"]'))
     await tap(byText(t.top(), '确定'))
     expect(t.sent('Cart/AddCart')[0]?.body).toEqual({ data: { sid: 1002, num: 2, type: 1 } })
     expect(t.toasts().map((x) => x.title)).toEqual(['添加成功!'])
