@@ -22,7 +22,7 @@ export function usePictures() {
   }
 
   async function chooseImage() {
-    const granted = await platform.imagePicker.requestPermission().catch(() => false)
+    const granted = await platform.imagePicker.requestPermission().catch(dropFacilityFailure)
     if (!granted || !scope.alive) return
     if (imageList.value.length > PICK_LIMIT && !(await isFullImg())) return
     const paths = await platform.imagePicker.choose({ count: PICK_LIMIT, sourceType: ['album', 'camera'] }).catch(dropFacilityFailure)
