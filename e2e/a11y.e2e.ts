@@ -215,7 +215,7 @@ describe('with a keyboard alone', () => {
     const { page } = phone
     await phone.open('/pages/public/login')
     await topPage(phone, 'pages/public/login').waitFor()
-    await tabTo(page, '[role=link]', '《隐私协议》')
+    await tabTo(page, 'a[href]', '《隐私协议》')
     await page.keyboard.press('Enter')
     await topPage(phone, 'pages/privacyPolicy/privacyPolicy').waitFor()
   })
