@@ -1,6 +1,7 @@
 import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
+import vueA11y from 'eslint-plugin-vuejs-accessibility'
 import globals from 'globals'
 import { createNodeResolver, importX } from 'eslint-plugin-import-x'
 import { readdirSync } from 'node:fs'
@@ -74,6 +75,7 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
+  ...vueA11y.configs['flat/recommended'],
   {
     files: ['**/*.vue'],
     languageOptions: { parserOptions: { parser: tseslint.parser } },
@@ -100,6 +102,10 @@ export default tseslint.config(
       'vue/one-component-per-file': 'off',
       // page frames own their entry record: the runtime hands it over to be driven
       'vue/no-mutating-props': ['error', { shallowOnly: true }],
+      // a control is a native button or link; a button in a form would submit it
+      'vue/html-button-has-type': 'error',
+      // a label that holds its control names it as well as one that points at it
+      'vuejs-accessibility/label-has-for': ['error', { required: { some: ['nesting', 'id'] } }],
     },
   },
   {

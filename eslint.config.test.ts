@@ -21,6 +21,9 @@ async function refusedBy(filePath: string, code: string): Promise<string[]> {
 }
 
 const script = (code: string) => `<script setup lang="ts">\n${code}\n</script>\n\n<template><p>x</p></template>\n`
+/** A component whose template is `markup`, with the handler `go` it may call. */
+const template = (markup: string) =>
+  `<script setup lang="ts">\n${markup.includes('go') ? 'function go() {}' : ''}\n</script>\n\n<template>${markup}</template>\n`
 
 describe('the layer map refuses an import by the file it reaches', () => {
   it.each([
@@ -88,5 +91,29 @@ describe('the layer map lets an import down the layers through', () => {
 
   it('in the app shell', async () => {
     expect(await findings('src/App.vue', script(`import './platform/web/PlatformLayer.vue'\nimport './platform/device/state'`))).toEqual([])
+  })
+})
+
+describe('a control in a template', () => {
+  it.each([
+    ['a tappable div', '<div @click="go">x</div>', 'vuejs-accessibility/click-events-have-key-events'],
+    [
+      'a tappable span with a role but no tab stop',
+      '<span role="button" @click="go">x</span>',
+      'vuejs-accessibility/interactive-supports-focus',
+    ],
+    ['a tappable picture', '<img src="a.png" alt="a" @click="go" />', 'vuejs-accessibility/click-events-have-key-events'],
+    ['a button that would submit its form', '<button @click="go">x</button>', 'vue/html-button-has-type'],
+    ['a field named only by its placeholder', '<input type="text" placeholder="手机号" />', 'vuejs-accessibility/form-control-has-label'],
+  ])('%s is refused', async (_case, markup, rule) => {
+    expect(await refusedBy('src/components/probe.vue', template(markup))).toContain(rule)
+  })
+
+  it.each([
+    ['a button', '<button type="button" @click="go">x</button>'],
+    ['a link', '<a href="https://example.com/">x</a>'],
+    ['a radio button that keeps its role', '<button type="button" role="radio" aria-checked="true" @click="go">x</button>'],
+  ])('%s passes', async (_case, markup) => {
+    expect(await findings('src/components/probe.vue', template(markup))).toEqual([])
   })
 })

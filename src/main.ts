@@ -15,7 +15,6 @@ import { installHttp } from './api'
 import { installHelpers } from './install'
 import { updateCheckAsked } from './app/lifecycle'
 import { roadEndsOnHome } from './app/startRoad'
-import { vButton } from './common/vButton'
 import { msg } from './common/msg'
 import { NEXT_PAGE_KEY } from './pages/protocal/nextPage'
 import { HOME_TAB } from './components/nuvikGuide/nuvikGuide'
@@ -47,7 +46,6 @@ const app = createApp(App, { runtime, assetBase: import.meta.env.BASE_URL })
 
 // 4. helpers on every screen object, then mount
 installHelpers(app)
-app.directive('button', vButton)
 app.mount('#app')
 
 // 5. the entry page; a start from a page address (a share link) passes the consent gate first and goes on to its page
