@@ -62,7 +62,7 @@ const SCREENS: Record<string, Screen> = {
   'Alipay binding form': { path: '/pages/set/bindPay', ready: '.form__send', fixed: [] },
   'SMS login': { path: '/pages/public/msgLogin', ready: '.code-form__send', fixed: [], storage: GUIDED_STORAGE },
   login: { path: '/pages/public/login', ready: '.login__wx', fixed: [] },
-  'consent gate of a first start': { path: '/pages/protocal/protocal', ready: '.consent__button', fixed: [], storage: {} },
+  'consent gate of a first start': { path: '/pages/protocal/protocal', ready: '.consent__chapter', fixed: [], storage: {} },
 }
 
 const phones = usePhones({ errorFree: true })

@@ -63,6 +63,7 @@ export function createRuntime(table: RouteTable, loader: PageLoader, events: Run
   })
   const mountWaiters = new Map<number, { resolve(): void; reject(failure: OpenFailure): void }>()
   const creatingTabs = new Map<string, Promise<void>>()
+  const underWay = new Map<string, Promise<void>>()
 
   const top = (): PageEntry | undefined => state.stack[state.stack.length - 1] ?? state.currentTab
 
@@ -278,6 +279,19 @@ export function createRuntime(table: RouteTable, loader: PageLoader, events: Run
     return 'back'
   }
 
+  /** A second opening of one address by one kind while the first is under way (a double tap) shares the first. */
+  function once(action: OpenAction, open: (url: string, base?: string) => Promise<void>) {
+    return (url: string, base = ''): Promise<void> => {
+      const { path, search } = resolveUrl(url, base)
+      const key = action + ' /' + path + (search ? '?' + search : '')
+      const pending = underWay.get(key)
+      if (pending) return pending
+      const opening = open(url, base).finally(() => underWay.delete(key))
+      underWay.set(key, opening)
+      return opening
+    }
+  }
+
   /** Fetches a page's code ahead of its first opening; nothing is shown and a failure is ignored. */
   function prefetch(url: string) {
     const route = findRoute(resolveUrl(url, '').path)
@@ -304,9 +318,9 @@ export function createRuntime(table: RouteTable, loader: PageLoader, events: Run
     top,
     pages,
     getCurrentPages,
-    navigateTo,
-    redirectTo,
-    reLaunch,
+    navigateTo: once('push', navigateTo),
+    redirectTo: once('replace', redirectTo),
+    reLaunch: once('relaunch', reLaunch),
     switchTab,
     navigateBack,
     back,
