@@ -10,7 +10,6 @@ import { createHttpClient, type TransportRequest } from '../src/api/http'
 import { installHttp } from '../src/api'
 import { loadPage } from '../src/pageRegistry'
 import { routeTable } from '../src/routes'
-import { vButton } from '../src/common/vButton'
 import { resetSessionStore, type LoginRecord } from '../src/store/session'
 import type { PlatformName } from '../src/platform/types'
 
@@ -142,7 +141,6 @@ export function createTestApp(options: KitOptions = {}) {
   })
   const store = resetSessionStore()
   const app = createApp(root)
-  app.directive('button', vButton)
   const el = document.createElement('div')
   document.body.appendChild(el)
   app.mount(el)
