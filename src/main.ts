@@ -12,10 +12,9 @@ import { createWebPlatform } from './platform/web'
 import { dismissOwnedBy, setUiOwner } from './platform/web/ui'
 import { createHttpClient, fetchTransport } from './api/http'
 import { installHttp } from './api'
-import { installHelpers } from './install'
+import { useSessionStore } from './store/session'
 import { updateCheckAsked } from './app/lifecycle'
 import { roadEndsOnHome } from './app/startRoad'
-import { vButton } from './common/vButton'
 import { msg } from './common/msg'
 import { NEXT_PAGE_KEY } from './pages/protocal/nextPage'
 import { HOME_TAB } from './components/nuvikGuide/nuvikGuide'
@@ -24,7 +23,7 @@ import { createReopen } from './app/reopen'
 
 const NETWORK_TEXT = '网络不给力，请稍后重试'
 
-// 1. the pages of the route table
+// 1. the platform, and the runtime handed the route table
 const platform = createWebPlatform({ app: { version: appSettings.versionName, versionCode: appSettings.versionCode } })
 installPlatform(platform)
 const mirror = { now: () => {} }
@@ -45,12 +44,11 @@ mirror.now = bindBrowserHistory(runtime).mirror
 installHttp(createHttpClient({ root: config.serverRoot, transport: fetchTransport, nativeStorage: platform.nativeStorage }))
 const app = createApp(App, { runtime, assetBase: import.meta.env.BASE_URL })
 
-// 4. helpers on every screen object, then mount
-installHelpers(app)
-app.directive('button', vButton)
+// 3. journeys end a session from outside through this one global; screens take the session from useSessionStore()
+app.config.globalProperties.$store = useSessionStore()
 app.mount('#app')
 
-// 5. the entry page; a start from a page address (a share link) passes the consent gate first and goes on to its page
+// 4. the entry page; a start from a page address (a share link) passes the consent gate first and goes on to its page
 const entry = '/' + appSettings.entryPage
 const deep = startAddress()
 const linked = deep !== undefined && deep.split('?')[0] !== entry ? deep : undefined

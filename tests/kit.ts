@@ -8,10 +8,8 @@ import { installPlatform } from '../src/platform'
 import { createFakePlatform } from '../src/platform/fake'
 import { createHttpClient, type TransportRequest } from '../src/api/http'
 import { installHttp } from '../src/api'
-import { installHelpers } from '../src/install'
 import { loadPage } from '../src/pageRegistry'
 import { routeTable } from '../src/routes'
-import { vButton } from '../src/common/vButton'
 import { resetSessionStore, type LoginRecord } from '../src/store/session'
 import type { PlatformName } from '../src/platform/types'
 
@@ -165,8 +163,6 @@ export function createTestApp(options: KitOptions = {}) {
   })
   const store = resetSessionStore()
   const app = createApp(root)
-  installHelpers(app)
-  app.directive('button', vButton)
   const el = document.createElement('div')
   document.body.appendChild(el)
   app.mount(el)

@@ -11,12 +11,12 @@ function memory(seed: Record<string, string> = {}): NativeStorage & { data: Map<
   return { data, getItem: (k) => data.get(k) ?? null, setItem: (k, v) => void data.set(k, v), removeItem: (k) => void data.delete(k) }
 }
 
-/** A runtime that records its openings; `failing` addresses refuse to open. */
+/** A runtime that records its openings; `failing` addresses refuse to open, as the runtime refuses them. */
 function fakeRuntime(tab: string | undefined, stack: string[], failing: string[] = []) {
   const opened: string[] = []
   const open = (how: string) => (url: string) => {
     opened.push(how + ' ' + url)
-    return failing.includes(url) ? Promise.reject(new Error('fail')) : Promise.resolve()
+    return failing.includes(url) ? Promise.reject({ errMsg: `${how}:fail page "${url}" could not be loaded` }) : Promise.resolve()
   }
   const rt = {
     state: { currentTab: tab === undefined ? undefined : { url: tab }, stack: stack.map((url) => ({ url })) },

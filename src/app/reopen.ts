@@ -2,6 +2,7 @@ import type { NativeStorage } from '../platform/types'
 import { routeLookup, type RouteTable } from '../runtime/routeTable'
 import type { OpenAction, Runtime } from '../runtime/runtime'
 import { resolveUrl } from '../runtime/url'
+import { dropOpenFailure } from '../common/failure'
 
 const REOPEN_KEY = 'reopenPages'
 
@@ -58,7 +59,7 @@ export function createReopen(storage: NativeStorage, table: RouteTable, reload: 
         for (const url of rest) await rt.navigateTo(url)
       })
       // the member was told of a page that failed; the pages below it stay
-      .catch(() => {})
+      .catch(dropOpenFailure)
       .finally(() => {
         reopening = false
       })

@@ -39,10 +39,9 @@ export function createListEnd(distance: number, reached: () => void): ListEnd {
       const top = box.scrollTop
       // a list that shrank or was replaced moves the scroll position up: that is no arrival at the end
       const down = top > lastTop
-      // a list grown past where the member was re-arms the end; a footer a few px taller under a list at its end does not
-      if (box.scrollHeight > lastHeight && !atEnd({ scrollTop: lastTop, clientHeight: box.clientHeight, scrollHeight: box.scrollHeight }))
-        armed = true
       lastTop = top
+      // new rows make a new end; a footer that changes its text by a few px does not
+      if (box.scrollHeight - lastHeight > distance) armed = true
       lastHeight = box.scrollHeight
       if (!atEnd(box)) armed = true
       else if (armed && down) {
