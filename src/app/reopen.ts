@@ -1,15 +1,13 @@
-import type { NativeStorage } from '../platform/types'
 import { routeLookup, type RouteTable } from '../runtime/routeTable'
 import type { OpenAction, Runtime } from '../runtime/runtime'
 import { resolveUrl } from '../runtime/url'
 
-const REOPEN_KEY = 'reopenPages'
-
 /**
- * Opens a page in a new document when this one's module map keeps a failed import: the stack the
- * opening would have left is kept over the reload and opened again at start-up.
+ * Opens a stack of pages again in a new document: the one a reload left (kept by the browser's
+ * history entry), or the one an opening would have left when this document's module map keeps a
+ * failed import of the page's code.
  */
-export function createReopen(storage: NativeStorage, table: RouteTable, reload: () => void) {
+export function createReopen(table: RouteTable, keep: (pages: string[]) => void, reload: () => void) {
   const { findRoute } = routeLookup(table)
   // a failure while the kept stack opens again is told, not reloaded once more
   let reopening = false
@@ -25,32 +23,23 @@ export function createReopen(storage: NativeStorage, table: RouteTable, reload: 
         : asked.action === 'replace'
           ? [...tab, ...stack.slice(0, -1), asked.url]
           : [asked.url]
-    storage.setItem(REOPEN_KEY, JSON.stringify(pages))
+    keep(pages)
     reload()
     return true
   }
 
-  /** The kept pages of this app, taken once. */
-  function take(): string[] {
-    const raw = storage.getItem(REOPEN_KEY)
-    if (raw === null) return []
-    storage.removeItem(REOPEN_KEY)
-    let kept: unknown
-    try {
-      kept = JSON.parse(raw)
-    } catch {
-      return []
-    }
+  /** The addresses of this app's pages among what a history entry kept. */
+  function pagesOf(kept: unknown): string[] {
     if (!Array.isArray(kept)) return []
     return kept.filter(
       (url): url is string => typeof url === 'string' && url.startsWith('/') && findRoute(resolveUrl(url, '').path) !== undefined,
     )
   }
 
-  /** Opens the kept stack, when there is one; settles once its first page is open or could not be. */
-  function start(rt: Runtime): Promise<void> | undefined {
-    const [first, ...rest] = take()
-    if (first === undefined) return undefined
+  /** Opens `pages` as the stack, bottom first; settles once its first page is open or could not be. */
+  function open(rt: Runtime, pages: string[]): Promise<void> {
+    const [first, ...rest] = pages
+    if (first === undefined) return Promise.reject(new Error('no page to open'))
     reopening = true
     const opened = rt.reLaunch(first)
     void opened
@@ -65,5 +54,5 @@ export function createReopen(storage: NativeStorage, table: RouteTable, reload: 
     return opened
   }
 
-  return { reloadFor, start }
+  return { reloadFor, pagesOf, open }
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { createTestApp, flush, type TestApp } from '../../tests/kit'
+import { createTestApp, flush, type KitOptions, type TestApp } from '../../tests/kit'
 import { onBackPress, onHide, onLoad, onReachBottom, onReady, onShow, onUnload } from './hooks'
 import { usePageScope, usePageTimers } from './page'
 import type { PageLoader } from './runtime'
@@ -29,9 +29,9 @@ const loader: PageLoader = (path) => {
   return Promise.resolve(pages[name])
 }
 
-function app() {
+function app(options: KitOptions = {}) {
   log = []
-  t = createTestApp({ loader })
+  t = createTestApp({ loader, ...options })
   return t
 }
 
@@ -218,6 +218,52 @@ describe('back inputs', () => {
     expect(t.runtime.back('titlebar')).toBe('back')
     expect(t.record.quit).toBe(0)
     expect(t.runtime.back('backbutton')).toBe('quit')
+  })
+})
+
+describe('a page started from its address', () => {
+  const HOME_BENEATH: KitOptions = {
+    runtime: { homeBeneath: { tab: '/pages/index/index', startRoad: ['/pages/protocal/protocal', '/pages/init/init'] } },
+  }
+  const arrow = (t: TestApp) => t.top().querySelector<HTMLElement>('.rt-titlebar__back')
+
+  it.each([
+    ['the title bar arrow', (t: TestApp) => arrow(t)!.click()],
+    ['the back key', (t: TestApp) => void t.runtime.back('backbutton')],
+    ['the edge swipe', (t: TestApp) => void t.runtime.back('swipe')],
+  ])('lies over the home tab, which %s opens once it is needed', async (_, input) => {
+    const t = app(HOME_BENEATH)
+    await t.runtime.reLaunch('/pages/product/product?id=4')
+    await t.runtime.redirectTo('/pages/order/order')
+    await flush()
+    // the home tab's first requests wait until the member goes back to it
+    expect(log.filter((l) => l.startsWith('index'))).toEqual([])
+    expect(arrow(t)).not.toBeNull()
+    input(t)
+    await flush()
+    expect(t.runtime.getCurrentPages().map((p) => p.path)).toEqual(['pages/index/index'])
+    expect(log).toContain('order:unload')
+    expect(log).toContain('index:show')
+    expect(t.runtime.canGoBack()).toBe(false)
+    expect(t.runtime.back('backbutton')).toBe('quit')
+  })
+
+  it('stays beneath its page when a page over it closes; the start road has nothing beneath, and the back key leaves from there', async () => {
+    const t = app(HOME_BENEATH)
+    await t.runtime.reLaunch('/pages/product/product')
+    await t.runtime.navigateTo('/pages/order/order')
+    await t.runtime.navigateBack()
+    expect(t.runtime.canGoBack()).toBe(true)
+    await t.runtime.reLaunch('/pages/init/init')
+    await flush()
+    expect(t.runtime.canGoBack()).toBe(false)
+    expect(arrow(t)).toBeNull()
+    expect(t.runtime.back('swipe')).toBe('back')
+    await flush()
+    expect(t.runtime.top()?.path).toBe('pages/init/init')
+    expect(t.record.quit).toBe(0)
+    expect(t.runtime.back('backbutton')).toBe('quit')
+    expect(t.record.quit).toBe(1)
   })
 })
 

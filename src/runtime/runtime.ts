@@ -50,10 +50,22 @@ export interface RuntimeEvents {
   onQuit?(): void
 }
 
+export interface RuntimeOptions {
+  /**
+   * The tab that lies beneath a page alone at the bottom of the stack (one started from its address),
+   * opened when the member goes back to it; the pages of the start road have none beneath them.
+   */
+  homeBeneath?: { tab: string; startRoad: readonly string[] }
+}
+
 let nextId = 1
 
-export function createRuntime(table: RouteTable, loader: PageLoader, events: RuntimeEvents = {}) {
+export function createRuntime(table: RouteTable, loader: PageLoader, events: RuntimeEvents = {}, options: RuntimeOptions = {}) {
   const { findRoute, isTabPath } = routeLookup(table)
+  const home = options.homeBeneath && {
+    tab: resolveUrl(options.homeBeneath.tab, '').path,
+    startRoad: options.homeBeneath.startRoad.map((url) => resolveUrl(url, '').path),
+  }
   const state = shallowReactive({
     tabs: [] as PageEntry[],
     currentTab: undefined as PageEntry | undefined,
@@ -217,43 +229,64 @@ export function createRuntime(table: RouteTable, loader: PageLoader, events: Run
       if (!findRoute(target.path)) throw { errMsg: `switchTab:fail page "${target.path}" is not found` } satisfies OpenFailure
       throw { errMsg: 'switchTab:fail can not switch to no-tabBar page' } satisfies OpenFailure
     }
+    return showTab(target.path, false)
+  }
+
+  /** Puts the tab of `path` on screen and closes the pages above; `slideOut` lets the top one leave as on a back. */
+  function showTab(path: string, slideOut: boolean): Promise<void> {
+    const close = (pages: PageEntry[]) => [...pages].reverse().forEach((p, i) => destroy(p, slideOut && i === 0))
     const closing = state.stack
-    const existing = state.tabs.find((t) => t.path === target.path)
+    const existing = state.tabs.find((t) => t.path === path)
     const previousTab = state.currentTab
     if (existing) {
       state.stack = []
-      for (const p of [...closing].reverse()) destroy(p, false)
+      close(closing)
       if (previousTab !== existing) hide(previousTab)
       state.currentTab = existing
       if (existing.hidden || closing.length || previousTab !== existing) show(existing)
       changed('switchTab')
-      return
+      return Promise.resolve()
     }
     // quick repeated taps on a tab not yet created share its one creation
-    const pending = creatingTabs.get(target.path)
+    const pending = creatingTabs.get(path)
     if (pending) return pending
     const creation = (async () => {
-      const entry = await createEntry('/' + target.path, '', 'switchTab')
+      const entry = await createEntry('/' + path, '', 'switchTab')
       const mounted = whenMounted(entry)
       // read the stack again: other openings may have run while the page was fetched
       const above = state.stack
       const covered = state.currentTab
       state.tabs = [...state.tabs, entry]
       state.stack = []
-      for (const p of [...above].reverse()) destroy(p, false)
+      close(above)
       hide(covered)
       state.currentTab = entry
       changed('switchTab')
       await mounted
     })()
-    creatingTabs.set(target.path, creation)
-    return creation.finally(() => creatingTabs.delete(target.path))
+    creatingTabs.set(path, creation)
+    return creation.finally(() => creatingTabs.delete(path))
+  }
+
+  /** The home tab, when it lies beneath the only page of the stack. */
+  function homeBeneath(): string | undefined {
+    const only = state.stack.length === 1 ? state.stack[0] : undefined
+    if (!home || state.currentTab || !only || home.startRoad.includes(only.path)) return undefined
+    return home.tab
+  }
+
+  /** Whether a back leads to a page: one below the top, or the home tab beneath a page started from its address. */
+  function canGoBack(): boolean {
+    return getCurrentPages().length > 1 || homeBeneath() !== undefined
   }
 
   function navigateBack(delta = 1): Promise<void> {
     const removable = state.currentTab ? state.stack.length : state.stack.length - 1
     const n = Math.min(Math.max(1, Math.floor(delta) || 1), removable)
-    if (n <= 0) return Promise.resolve()
+    if (n <= 0) {
+      const tab = homeBeneath()
+      return tab === undefined ? Promise.resolve() : showTab(tab, true)
+    }
     const closing = state.stack.slice(-n)
     state.stack = state.stack.slice(0, -n)
     closing.reverse().forEach((p, i) => destroy(p, i === 0))
@@ -264,17 +297,18 @@ export function createRuntime(table: RouteTable, loader: PageLoader, events: Run
 
   /**
    * Every back input of the member: the top page may take it first. Only the system back key
-   * (the browser's back button) leaves the app from the bottom of the stack.
+   * (the browser's back button) leaves the app, from a quitting page or one with nothing beneath it.
    */
   function back(input: BackInput): 'taken' | 'back' | 'quit' {
     const page = top()
     if (!page) return input === 'backbutton' ? 'quit' : 'back'
     if (callHook(page, 'backPress', { from: input }).some((r) => r === true)) return 'taken'
-    if (input === 'backbutton' && page.route.isQuit) {
+    if (input === 'backbutton' && (page.route.isQuit || !canGoBack())) {
       events.onQuit?.()
       return 'quit'
     }
-    void navigateBack(1)
+    // a home tab whose code cannot come was told of by the load failure; the page stays
+    void navigateBack(1).catch(() => undefined)
     return 'back'
   }
 
@@ -309,6 +343,7 @@ export function createRuntime(table: RouteTable, loader: PageLoader, events: Run
     reLaunch,
     switchTab,
     navigateBack,
+    canGoBack,
     back,
     prefetch,
     register,
