@@ -52,35 +52,34 @@ describe("the edge swipe and the pages' own back arrows", () => {
 
   it('a tap at x 4, 12 or 20 on the arrow goes back on every page, and a swipe from the edge still does', async () => {
     const p = await phones.open({ storage: MEMBER_STORAGE })
+    // the phone-binding arrow clears all storage: each opening starts as a member with consent given
+    const reach = async (page: string, query: string) => {
+      await seedStorage(p.page, MEMBER_STORAGE)
+      await openAt(p, '/' + page + query, page)
+    }
+    const reached = (page: string) =>
+      topPage(p, page)
+        .waitFor({ timeout: 3000 })
+        .then(
+          () => true,
+          () => false,
+        )
     const missed: string[] = []
     for (const [page, query, leadsTo] of PAGES) {
-      const arrow = () => topPage(p, page).getByRole('button', { name: /^返回/ }).first()
-      // the phone-binding arrow clears all storage: each opening starts as a member with consent given
-      await seedStorage(p.page, MEMBER_STORAGE)
-      await openAt(p, '/' + page + query, page)
-      const box = (await arrow().boundingBox())!
+      await reach(page, query)
+      const box = (await topPage(p, page).getByRole('button', { name: /^返回/ }).first().boundingBox())!
+      const y = box.y + box.height / 2
       // the finger lands on the arrow itself: where an arrow starts right of x 4, on its first pixel
       const xs = [...new Set(XS.map((x) => Math.min(Math.max(x, Math.ceil(box.x + 1)), Math.floor(box.x + box.width - 1))))]
-      for (const x of xs) {
-        if (x !== xs[0]) {
-          await seedStorage(p.page, MEMBER_STORAGE)
-          await openAt(p, '/' + page + query, page)
-        }
-        await p.page.touchscreen.tap(x, box.y + box.height / 2)
-        const left = await topPage(p, leadsTo)
-          .waitFor({ timeout: 3000 })
-          .then(() => true)
-          .catch(() => false)
-        if (!left) missed.push(`${page} tap at x ${x}`)
+      const inputs: [string, () => Promise<void>, string][] = [
+        ...xs.map((x): [string, () => Promise<void>, string] => [`tap at x ${x}`, () => p.page.touchscreen.tap(x, y), leadsTo]),
+        ['swipe', () => swipe(p.page, 5, 500, 120, 500), 'pages/index/index'],
+      ]
+      for (const [i, [input, act, to]] of inputs.entries()) {
+        if (i > 0) await reach(page, query)
+        await act()
+        if (!(await reached(to))) missed.push(`${page} ${input}`)
       }
-      await seedStorage(p.page, MEMBER_STORAGE)
-      await openAt(p, '/' + page + query, page)
-      await swipe(p.page, 5, 500, 120, 500)
-      const swiped = await homeTab(p)
-        .waitFor({ timeout: 3000 })
-        .then(() => true)
-        .catch(() => false)
-      if (!swiped) missed.push(`${page} swipe`)
     }
     expect(missed).toEqual([])
     expect(p.errors).toEqual([])
