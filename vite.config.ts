@@ -14,14 +14,6 @@ export default defineConfig({
     }),
     precompress(),
   ],
-  server: {
-    host: '127.0.0.1',
-    proxy: {
-      '/wxclient': 'http://127.0.0.1:8080',
-      '/__fixture': 'http://127.0.0.1:8080',
-      '/fixture-img': 'http://127.0.0.1:8080',
-    },
-  },
   define: {
     __VUE_OPTIONS_API__: 'false',
   },

@@ -1,16 +1,10 @@
-import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { requestsTo, screenshot, toast, topPage, type Phone, usePhones, GUIDED_STORAGE } from './kit.js'
+import { centre, requestsTo, screenshot, toast, topPage, type Phone, usePhones, GUIDED_STORAGE } from './kit.js'
 import { appErrors, hold, MEMBER_STORAGE, release } from './faults.js'
 
 const phones = usePhones()
 
 const sent = (p: Phone, path: string) => requestsTo<{ body: Record<string, unknown> }>(p, path)
-
-async function centre(target: Locator): Promise<{ x: number; y: number }> {
-  const box = (await target.boundingBox())!
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
-}
 
 async function smsCode(p: Phone, phoneNum: string): Promise<string> {
   const { code } = await p.fixture<{ code: string | null }>(`sms?phone=${phoneNum}`)

@@ -1,7 +1,7 @@
 // The second half of the road under a misbehaving server: order confirmation, payment, the order list.
 import type { Locator } from 'playwright-core'
 import { afterAll, describe, expect, it } from 'vitest'
-import { MEMBER_STORAGE, REFUSAL_TEXT, appErrors, faultsFor, hold, holdings, release } from './faults.js'
+import { MEMBER_STORAGE, REFUSAL_TEXT, appErrors, faultsFor, hold, holdings, release, watchToasts } from './faults.js'
 import { answered, loading, newPhone, requestsTo, screenshot, toast, topPage, useBrowser, type Phone } from './kit.js'
 
 const TOKEN = 'tok-13800000001'
@@ -27,21 +27,6 @@ async function phoneOf(): Promise<Phone> {
 
 // a toast of text only: a refusal never shows a success tick
 const plainToast = (phone: Phone, text: string) => phone.page.locator('[role="alert"][data-icon="none"]', { hasText: text })
-/** Starts noting every text-only toast that enters the page, however briefly; the result reads them. */
-async function watchToasts(phone: Phone): Promise<() => Promise<string[]>> {
-  await phone.page.evaluate(() => {
-    const seen: string[] = []
-    ;(window as unknown as { seenToasts: string[] }).seenToasts = seen
-    const note = (node: Node) => {
-      if (node instanceof HTMLElement && node.matches('[role="alert"][data-icon="none"]')) seen.push(node.textContent?.trim() ?? '')
-    }
-    new MutationObserver((changes) => changes.forEach((c) => c.addedNodes.forEach(note))).observe(document.body, {
-      childList: true,
-      subtree: true,
-    })
-  })
-  return () => phone.page.evaluate(() => (window as unknown as { seenToasts: string[] }).seenToasts)
-}
 const sheet = (phone: Phone) => phone.page.getByRole('dialog', { name: '模拟设备' })
 const list = (phone: Phone) => topPage(phone, 'pages/order/order')
 const cards = (phone: Phone, tab: number) => list(phone).locator(`[data-tab="${tab}"] [data-test="order"]`)

@@ -1,7 +1,7 @@
 import type { Route } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { MEMBER_STORAGE } from './faults.js'
-import { newPhone, swipe, topPage, useBrowser, type Phone, type PhoneOptions } from './kit.js'
+import { newPhone, stackOf, swipe, topPage, useBrowser, type Phone, type PhoneOptions } from './kit.js'
 
 const browser = useBrowser()
 let phone: Phone | undefined
@@ -20,8 +20,6 @@ async function start(options: PhoneOptions = {}) {
 }
 
 const path = (p: Phone) => new URL(p.page.url()).pathname
-const stack = (p: Phone) =>
-  p.page.locator('[data-page]:not(.rt-page--closing)').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')))
 const toast = (p: Phone, text: string) => p.page.getByRole('alert').filter({ hasText: text })
 const chunk = (name: string) => new RegExp(`/assets/${name}-[\\w-]+\\.js(\\?.*)?$`)
 const offline = (route: Route) => route.abort('internetdisconnected')
@@ -39,7 +37,7 @@ describe('a page whose code fails to load', () => {
     await p.context.route(/\/assets\/.*\.js(\?.*)?$/, offline)
     await p.page.getByRole('button', { name: '手机一键登录' }).click()
     await toast(p, NETWORK_TEXT).waitFor()
-    expect(await stack(p)).toEqual(['pages/public/login'])
+    expect(await stackOf(p)).toEqual(['pages/public/login'])
 
     // back online, but importing the chunk's own address keeps failing as a browser that remembers the failed import would
     await p.context.unroute(/\/assets\/.*\.js(\?.*)?$/, offline)
@@ -47,7 +45,7 @@ describe('a page whose code fails to load', () => {
     await p.context.route(chunk('msgLogin'), (route) => (remembered(route) ? offline(route) : route.continue()))
     await p.page.getByRole('button', { name: '手机一键登录' }).click()
     await topPage(p, 'pages/public/msgLogin').waitFor()
-    expect(await stack(p)).toEqual(['pages/public/login', 'pages/public/msgLogin'])
+    expect(await stackOf(p)).toEqual(['pages/public/login', 'pages/public/msgLogin'])
     expect(asked.at(-1)).not.toBe('')
     // a page opened in a new document takes the kept stack once
     expect(await p.page.evaluate(() => localStorage.getItem('tamsel:reopenPages'))).toBeNull()
@@ -68,7 +66,7 @@ describe('a page whose code fails to load', () => {
     await topPage(p, 'pages/index/index').locator('.goods-card').first().waitFor()
     await p.page.locator('.rt-tabbar').getByText('我的').click()
     await toast(p, NETWORK_TEXT).waitFor()
-    expect(await stack(p)).toEqual(['pages/index/index'])
+    expect(await stackOf(p)).toEqual(['pages/index/index'])
 
     listServed = true
     await p.page.locator('.rt-tabbar').getByText('我的').click()
@@ -94,7 +92,7 @@ describe('a page whose code fails to load', () => {
     await topPage(p, 'pages/public/login').waitFor()
     await p.page.getByText('《用户使用协议》').click()
     await topPage(p, 'pages/serviceAgreement/serviceAgreement').waitFor()
-    expect(await stack(p)).toEqual(['pages/public/login', 'pages/serviceAgreement/serviceAgreement'])
+    expect(await stackOf(p)).toEqual(['pages/public/login', 'pages/serviceAgreement/serviceAgreement'])
   })
 
   it('opens the page in a new document, keeping the stack, when the failure of a shared chunk lasts as long as the document', async () => {
@@ -115,7 +113,7 @@ describe('a page whose code fails to load', () => {
     await p.context.setOffline(false)
     await p.page.getByText('《隐私协议》').click()
     await topPage(p, 'pages/privacyPolicy/privacyPolicy').waitFor()
-    expect(await stack(p)).toEqual(['pages/public/login', 'pages/privacyPolicy/privacyPolicy'])
+    expect(await stackOf(p)).toEqual(['pages/public/login', 'pages/privacyPolicy/privacyPolicy'])
     expect(documents).toBe(2)
     expect(await p.page.evaluate(() => localStorage.getItem('tamsel:reopenPages'))).toBeNull()
     await p.page.goBack()
@@ -145,7 +143,7 @@ describe('quick taps', () => {
     await user.getByText('我的团队').tap()
     await topPage(p, 'pages/myTeam/myTeam').waitFor()
     await p.page.waitForTimeout(1200)
-    expect(await stack(p)).toEqual(['pages/user/user', 'pages/myTeam/myTeam'])
+    expect(await stackOf(p)).toEqual(['pages/user/user', 'pages/myTeam/myTeam'])
     await p.page.goBack()
     await user.waitFor()
     expect(path(p)).toBe('/pages/user/user')
@@ -169,7 +167,7 @@ describe('openings from the cart tab', () => {
     await p.context.route(chunk('product'), offline)
     await name.tap()
     await toast(p, NETWORK_TEXT).waitFor()
-    expect(await stack(p)).toEqual(['pages/cart/cart'])
+    expect(await stackOf(p)).toEqual(['pages/cart/cart'])
 
     await p.context.unroute(chunk('product'), offline)
     await p.context.route(chunk('product'), async (route) => {
@@ -181,7 +179,7 @@ describe('openings from the cart tab', () => {
     await name.tap()
     await topPage(p, 'pages/product/product').waitFor()
     await p.page.waitForTimeout(1200)
-    expect(await stack(p)).toEqual(['pages/cart/cart', 'pages/product/product'])
+    expect(await stackOf(p)).toEqual(['pages/cart/cart', 'pages/product/product'])
   })
 })
 
@@ -226,7 +224,7 @@ describe('back inputs', () => {
     await panel.waitFor()
     await swipe(p.page, 5, 300, 120, 300)
     await panel.waitFor({ state: 'hidden' })
-    expect(await stack(p)).toEqual(['pages/detail/detail'])
+    expect(await stackOf(p)).toEqual(['pages/detail/detail'])
   })
 })
 
@@ -243,7 +241,7 @@ describe('a first start from a page address', () => {
     await consent(p).getByRole('button', { name: '我知道了' }).click()
     await topPage(p, 'pages/product/product').waitFor()
     expect(new URL(p.page.url()).pathname + new URL(p.page.url()).search).toBe(PRODUCT)
-    expect(await stack(p)).toEqual(['pages/product/product'])
+    expect(await stackOf(p)).toEqual(['pages/product/product'])
     expect(await stored(p, 'protocalFlag')).toBe('true')
     // the guide is left for the next ordinary start
     expect(await stored(p, 'launchFlag')).toBeNull()
@@ -258,7 +256,7 @@ describe('a first start from a page address', () => {
     await p.open(PRODUCT)
     await topPage(p, 'pages/product/product').waitFor()
     expect(await consent(p).count()).toBe(0)
-    expect(await stack(p)).toEqual(['pages/product/product'])
+    expect(await stackOf(p)).toEqual(['pages/product/product'])
   })
 })
 

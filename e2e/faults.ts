@@ -41,6 +41,22 @@ export async function release(phone: Phone, path: string, timeout = 8000): Promi
   }
 }
 
+/** Starts noting every text-only toast that shows, however briefly, one that takes another's place included; the result reads them. */
+export async function watchToasts(phone: Phone): Promise<() => Promise<string[]>> {
+  await phone.page.evaluate(() => {
+    const seen: string[] = []
+    ;(window as unknown as { seenToasts: string[] }).seenToasts = seen
+    let shown = ''
+    const look = () => {
+      const text = document.querySelector('[role="alert"][data-icon="none"]')?.textContent?.trim() ?? ''
+      if (text !== '' && text !== shown) seen.push(text)
+      shown = text
+    }
+    new MutationObserver(look).observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true })
+  })
+  return () => phone.page.evaluate(() => (window as unknown as { seenToasts: string[] }).seenToasts)
+}
+
 /** Runs one case on a fresh phone; any page or console error fails it. */
 export async function onPhone(browser: Browser, storage: Record<string, unknown>, body: (p: Phone) => Promise<void>) {
   const p = await newPhone(browser, { storage })
@@ -89,4 +105,29 @@ export const MEMBER_STORAGE = {
     img: '',
     isHasWX: 'wx-union-1',
   },
+}
+
+const SHARER = 'tok-13800000002'
+const SHARED_ADDRESS = {
+  name: '周一鸣',
+  phone: '13800000002',
+  province: '浙江省',
+  city: '杭州市',
+  area: '西湖区',
+  detail: '文三路 90 号',
+  is_used: 0,
+  id: '',
+}
+
+/** Member 2 confirms buying one pillow and shares the order with an address, as order confirmation does; gives the share id. */
+export async function shareOrder(phone: Phone): Promise<string> {
+  type Quote = { items: { total: string; goodstotal: string; shoplist: Record<string, { data: { sizeid: number }[] }> } }
+  const quote = await phone.api<Quote>('Order/ConfirmOrder', { token: SHARER, body: { params: { sizeid: 1011, num: 1, type: 1 } } })
+  const record: Record<string, unknown> = { total: quote.items.total, goodstotal: quote.items.goodstotal, addressdata: SHARED_ADDRESS }
+  for (const [key, shop] of Object.entries(quote.items.shoplist)) {
+    record[key] = { text: '0', sizedata: Object.fromEntries(shop.data.map((l) => [String(l.sizeid), l])), discount: '0', freight: 0 }
+  }
+  const reply = await phone.api<{ status: string; items: { id: string } }>('ShareOrder/Wx_share', { token: SHARER, body: record })
+  expect(reply.status).toBe('ok')
+  return reply.items.id
 }

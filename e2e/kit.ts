@@ -254,6 +254,25 @@ export function topPage(phone: Phone, path: string): Locator {
   return phone.page.locator(`[data-page="${path}"]:not([aria-hidden])`)
 }
 
+/** The paths of the pages on the stack, bottom first, less any closing. */
+export function stackOf(phone: Phone): Promise<(string | null)[]> {
+  return phone.page.locator('[data-page]:not(.rt-page--closing)').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')))
+}
+
+/** The middle of what `target` shows, in CSS pixels of the viewport. */
+export async function centre(target: Locator): Promise<{ x: number; y: number }> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing shown to tap')
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
+/** A finger's tap at the middle of `target`: whatever covers that point takes it. */
+export async function tapOn(phone: Phone, target: Locator): Promise<void> {
+  await target.waitFor()
+  const at = await centre(target)
+  await phone.page.touchscreen.tap(at.x, at.y)
+}
+
 /** Opens a page straight from its address; the entry page, skipped here, is what normally closes the splash. */
 export async function openDirect(p: Phone, path: string): Promise<void> {
   await p.open(path)

@@ -1,7 +1,7 @@
 import type { Route } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { baseURL, GUIDED_STORAGE, requestsTo, screenshot, swipe, topPage, usePhones, type Phone } from './kit.js'
-import { hold, MEMBER_STORAGE, release } from './faults.js'
+import { hold, MEMBER_STORAGE, release, shareOrder } from './faults.js'
 
 const phones = usePhones({ errorFree: true })
 let phone: Phone
@@ -61,31 +61,6 @@ describe('phone top-up', () => {
 })
 
 describe('shared order from a link', () => {
-  const SHARER = 'tok-13800000002'
-  const address = {
-    name: '周一鸣',
-    phone: '13800000002',
-    province: '浙江省',
-    city: '杭州市',
-    area: '西湖区',
-    detail: '文三路 90 号',
-    is_used: 0,
-    id: '',
-  }
-
-  /** The sharer confirms buying one pillow and shares the order with an address, as order confirmation does. */
-  async function share(): Promise<string> {
-    type Quote = { items: { total: string; goodstotal: string; shoplist: Record<string, { data: { sizeid: number }[] }> } }
-    const quote = await phone.api<Quote>('Order/ConfirmOrder', { token: SHARER, body: { params: { sizeid: 1011, num: 1, type: 1 } } })
-    const record: Record<string, unknown> = { total: quote.items.total, goodstotal: quote.items.goodstotal, addressdata: address }
-    for (const [key, shop] of Object.entries(quote.items.shoplist)) {
-      record[key] = { text: '0', sizedata: Object.fromEntries(shop.data.map((l) => [String(l.sizeid), l])), discount: '0', freight: 0 }
-    }
-    const reply = await phone.api<{ status: string; items: { id: string } }>('ShareOrder/Wx_share', { token: SHARER, body: record })
-    expect(reply.status).toBe('ok')
-    return reply.items.id
-  }
-
   /** WeChat's authorisation, standing in for its server: the share host is this fixture server. */
   async function wechat(visits: URL[], grant: boolean) {
     await phone.page.route('https://open.weixin.qq.com/**', async (route: Route) => {
@@ -104,7 +79,7 @@ describe('shared order from a link', () => {
   it('authorises with a matching state, logs the friend in, copies the address and orders in the friend’s name', async () => {
     phone = await phones.open({ storage: GUIDED_STORAGE })
     const { page } = phone
-    const id = await share()
+    const id = await shareOrder(phone)
     await phone.fixture('wx/identity', { unionid: 'union-0001' })
     const visits: URL[] = []
     await wechat(visits, true)
@@ -139,7 +114,7 @@ describe('shared order from a link', () => {
 
   it('does not use a code that comes back with a foreign state, and starts the authorisation again', async () => {
     phone = await phones.open({ storage: GUIDED_STORAGE })
-    const id = await share()
+    const id = await shareOrder(phone)
     await phone.fixture('wx/identity', { unionid: 'union-0001' })
     // a code granted for someone else's authorisation, carried in a crafted link
     const granted = await phone.fixture<{ code: string }>(
@@ -159,7 +134,7 @@ describe('shared order from a link', () => {
   it('a WeChat without a member binds a phone, refused first with the server texts, and sees the order logged in', async () => {
     phone = await phones.open({ storage: GUIDED_STORAGE })
     const { page } = phone
-    const id = await share()
+    const id = await shareOrder(phone)
     const visits: URL[] = []
     await wechat(visits, true)
     await phone.open(`/pages/order/shareOrder?id=${encodeURIComponent(id)}`)
@@ -209,7 +184,7 @@ describe('shared order from a link', () => {
 
   it('shows the order at once to a member already logged in on the phone, without WeChat', async () => {
     phone = await phones.open({ storage: MEMBER_STORAGE })
-    const id = await share()
+    const id = await shareOrder(phone)
     const visits: URL[] = []
     await wechat(visits, false)
     await phone.open(`/pages/order/shareOrder?id=${encodeURIComponent(id)}`)

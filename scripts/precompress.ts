@@ -1,10 +1,10 @@
 // Writes a gzip copy beside every text file of the build, made with zopfli: the same gzip any browser reads, in fewer
 // bytes than a server compressing on the fly sends. The fixture server sends these copies as they are.
+import { execFile } from 'node:child_process'
 import { readdir } from 'node:fs/promises'
-import { createRequire } from 'node:module'
 import { availableParallelism } from 'node:os'
 import { join } from 'node:path'
-import { Worker } from 'node:worker_threads'
+import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
 
 const PRECOMPRESSED = /\.(js|mjs|css|html|svg|json|txt)$/
@@ -17,31 +17,21 @@ async function files(dir: string): Promise<string[]> {
   return found
 }
 
-// each worker compresses the files it is given and writes `<file>.gz`; a failure stops it with an error
-const WORKER = `
-const { workerData } = require('node:worker_threads')
-const { readFileSync, writeFileSync } = require('node:fs')
-const { gzipAsync } = require(workerData.zopfli)
-;(async () => {
-  for (const file of workerData.files) writeFileSync(file + '.gz', await gzipAsync(readFileSync(file), { numiterations: 3 }))
-})()
-`
+const WORKER = fileURLToPath(new URL('./precompressWorker.ts', import.meta.url))
 
-function compressIn(worker: string[], zopfli: string): Promise<void> {
+// a process of its own per share of the files, run by tsx as this file is
+function compressIn(files: string[]): Promise<void> {
   return new Promise((done, fail) => {
-    const w = new Worker(WORKER, { eval: true, workerData: { files: worker, zopfli } })
-    w.once('error', fail)
-    w.once('exit', (code) => (code === 0 ? done() : fail(new Error('precompress worker stopped with ' + code))))
+    execFile(process.execPath, ['--import', 'tsx', WORKER, ...files], (error) => (error === null ? done() : fail(error)))
   })
 }
 
 async function precompressDir(dir: string): Promise<void> {
   const list = await files(dir)
-  const zopfli = createRequire(import.meta.url).resolve('@gfx/zopfli')
   const count = Math.max(1, Math.min(availableParallelism() - 1, 8, list.length))
   const shares: string[][] = Array.from({ length: count }, () => [])
   list.forEach((file, i) => shares[i % count]!.push(file))
-  await Promise.all(shares.map((share) => compressIn(share, zopfli)))
+  await Promise.all(shares.map((share) => compressIn(share)))
 }
 
 export function precompress(): Plugin {

@@ -9,8 +9,8 @@ import { memberByToken, type Area } from './world.js'
 export interface AppOptions {
   distDir: string
   publicDir: string
-  /** only the API, the control routes and the pictures; the pages come from vite */
-  dev?: boolean
+  /** serves what is not the API, the control routes or the pictures (the dev server's vite); unset, the built app */
+  pages?: (req: IncomingMessage, res: ServerResponse) => void
   areas?: readonly Area[]
   worldLimits?: Partial<WorldLimits>
 }
@@ -67,11 +67,7 @@ export function createApp(options: AppOptions): App {
     if (segments[0] === 'fixture-img' && segments.length === 2 && rawPath.endsWith('.svg')) {
       return fixtureImage(res, rawPath.slice(rawPath.lastIndexOf('/') + 1, -'.svg'.length))
     }
-    if (options.dev === true) {
-      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
-      res.end('fixture server in --dev mode: pages are served by vite')
-      return
-    }
+    if (options.pages !== undefined) return options.pages(req, res)
     return serveStatic(req, res, rawPath, options.distDir, options.publicDir)
   }
 

@@ -1,7 +1,8 @@
-import { createServer } from 'node:http'
+import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import type { ViteDevServer } from 'vite'
 import { createApp, type App } from './app.js'
 import type { WorldLimits } from './fixture.js'
 
@@ -11,6 +12,7 @@ export interface StartOptions {
   port?: number
   distDir?: string
   publicDir?: string
+  /** the app's source through vite, with hot reload, in place of the built app */
   dev?: boolean
   worldLimits?: Partial<WorldLimits>
 }
@@ -23,14 +25,17 @@ export interface RunningServer {
 }
 
 /** Starts the fixture server on 127.0.0.1; port 0 picks a free one. */
-export function startServer(options: StartOptions = {}): Promise<RunningServer> {
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const server = createServer()
+  // vite's hot reload shares the one server, so the app, its updates and the API have one address
+  const vite = options.dev === true ? await devPages(server) : undefined
   const app = createApp({
     distDir: resolve(ROOT, options.distDir ?? 'dist'),
     publicDir: resolve(ROOT, options.publicDir ?? 'public'),
-    dev: options.dev,
+    pages: vite?.middlewares,
     worldLimits: options.worldLimits,
   })
-  const server = createServer(app.handle)
+  server.on('request', app.handle)
   return new Promise((done, fail) => {
     server.once('error', fail)
     server.listen(options.port ?? 8080, '127.0.0.1', () => {
@@ -38,14 +43,25 @@ export function startServer(options: StartOptions = {}): Promise<RunningServer> 
       done({
         url: `http://127.0.0.1:${port}/`,
         app,
-        close: () =>
-          new Promise<void>((closed) => {
-            app.worlds.dropAll()
+        close: async () => {
+          app.worlds.dropAll()
+          await vite?.close()
+          await new Promise<void>((closed) => {
             server.close(() => closed())
             server.closeAllConnections()
-          }),
+          })
+        },
       })
     })
+  })
+}
+
+async function devPages(server: Server): Promise<ViteDevServer> {
+  const { createServer: createVite } = await import('vite')
+  return createVite({
+    root: ROOT,
+    appType: 'spa',
+    server: { middlewareMode: true, hmr: { server } },
   })
 }
 

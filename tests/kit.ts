@@ -119,7 +119,9 @@ export function createTestApp(options: KitOptions = {}) {
       return Promise.resolve({ status: 200, body: JSON.stringify(result) })
     }
     if ((result as ScriptedOutcome).__hold) {
-      result = (result as ScriptedOutcome).__body ?? {}
+      // held, then answered as scripted: a status or a failure it names as well as a body
+      const { __hold: _held, ...outcome } = result as ScriptedOutcome
+      result = outcome
       return new Promise<{ status: number; body: string }>((resolve) => {
         const list = held.get(key) ?? []
         list.push(() => void answer().then(resolve))

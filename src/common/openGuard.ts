@@ -11,16 +11,23 @@ export interface OpenGuard {
 /**
  * Opens `url` unless an opening of that same address is still under way (a double tap while its page's code loads);
  * once it has ended, whether it succeeded or failed, the next tap opens it again. A success sets `toFlag`.
+ * Settles true once the page is open, false when it did not open or was not asked to.
  */
-export function guardedOpen(guard: OpenGuard, url: string, open: (url: string) => Promise<unknown>): void {
-  if (guard.opening.includes(url)) return
+export function guardedOpen(guard: OpenGuard, url: string, open: (url: string) => Promise<unknown>): Promise<boolean> {
+  if (guard.opening.includes(url)) return Promise.resolve(false)
   guard.toUrl = url
   guard.opening = [...guard.opening, url]
-  open(url)
-    .then(() => {
-      guard.toFlag = true
-    })
-    .catch(dropOpenFailure)
+  return open(url)
+    .then(
+      () => {
+        guard.toFlag = true
+        return true
+      },
+      (reason: unknown) => {
+        dropOpenFailure(reason)
+        return false
+      },
+    )
     .finally(() => {
       guard.opening = guard.opening.filter((u) => u !== url)
     })

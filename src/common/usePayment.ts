@@ -4,6 +4,8 @@ import type { PaymentRequest, WxPayParams } from '../platform/types'
 import { usePageScope, type NavType } from '../runtime'
 import { useCurrentPage } from '../runtime/context'
 import { useSessionStore } from '../store/session'
+import { msg } from './msg'
+import { announceMoneyMoved } from './useMoneyAction'
 
 /** Where a payment that went through leads; absolute, so it never depends on the page on top. */
 export const PAY_SUCCESS_PAGE = '/pages/money/paySuccess'
@@ -11,6 +13,28 @@ export const PAY_SUCCESS_PAGE = '/pages/money/paySuccess'
 /** An order id the payment page can be opened with: a number or a non-empty text, never a record or a list. */
 export function isPlainId(id: unknown): id is number | string {
   return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
+}
+
+/** What a member who left the page before the answer came is told of an order that was made. */
+export const ORDER_MADE = '订单已提交，可在待付款中支付'
+
+/** What a member who left the page before the payment app answered is told of a payment that went through. */
+export const PAID = '支付成功'
+
+/** The payment page of an order. */
+export function payPageUrl(id: number | string, total: unknown): string {
+  return '/pages/money/pay?id=' + encodeURIComponent(String(id)) + '&total=' + encodeURIComponent(String(total ?? ''))
+}
+
+/**
+ * Opens the payment page of an order just made by the calling page, while that page is the one shown (a page
+ * covered meanwhile keeps the order for its next tap); true once the payment page is open.
+ */
+export function usePayPage(navtype: NavType) {
+  const session = useSessionStore()
+  const page = useCurrentPage()
+  return (id: number | string, total: unknown): Promise<boolean> =>
+    page?.hidden ? Promise.resolve(false) : session.toNavUrlOpened({ url: payPageUrl(id, total), navtype })
 }
 
 const WX_FIELDS = ['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'timestamp', 'sign'] as const
@@ -75,8 +99,12 @@ export function usePayment(options: PaymentOptions) {
       if (scope.alive) options.indicator?.hide()
     }
     options.clock?.stop()
-    // a payment app that answers once its page has closed or is covered has nothing to show there
-    if (!scope.alive || page?.hidden) return
+    announceMoneyMoved()
+    // a payment app that answers once its page has closed or is covered has nothing to show there: told wherever the member is
+    if (!scope.alive || page?.hidden) {
+      msg(PAID)
+      return
+    }
     options.paid(request)
   }
 

@@ -101,6 +101,18 @@ describe('toNavUrl', () => {
     await flush(1)
     expect(store.toFlag).toBe(true)
   })
+
+  it('tells a caller that goes on from the opening whether the page opened, failed, or was a repeat it dropped', async () => {
+    const target = { url: '/pages/money/pay?id=1001&total=9.90', navtype: 'navigateTo' } as const
+    const first = store.toNavUrlOpened(target)
+    await expect(store.toNavUrlOpened(target)).resolves.toBe(false)
+    opened[0]!.fail()
+    await expect(first).resolves.toBe(false)
+    const again = store.toNavUrlOpened(target)
+    opened[1]!.succeed()
+    await expect(again).resolves.toBe(true)
+    expect(urls()).toEqual([target.url, target.url])
+  })
 })
 
 describe('login and logout', () => {

@@ -66,8 +66,12 @@ function createSessionStore() {
       this.userInfo = {}
       usePlatform().storage.remove(TOKEN_KEY).catch(dropFacilityFailure)
     },
-    toNavUrl({ url, navtype }: { url: string; navtype: NavType }) {
-      guardedOpen(this, url, (u) => appNavigator().open(u, navtype))
+    toNavUrl(target: { url: string; navtype: NavType }) {
+      void this.toNavUrlOpened(target)
+    },
+    /** `toNavUrl` for a caller that goes on from the opening: true once the page is open, false when it did not open. */
+    toNavUrlOpened({ url, navtype }: { url: string; navtype: NavType }): Promise<boolean> {
+      return guardedOpen(this, url, (u) => appNavigator().open(u, navtype))
     },
   })
 }
