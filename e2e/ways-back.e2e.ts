@@ -188,7 +188,8 @@ describe('a way back from every page', () => {
     await p.page.reload()
     await topPage(p, 'pages/product/product').waitFor()
     expect(new URL(p.page.url()).pathname + new URL(p.page.url()).search).toBe(address)
-    expect(await stack(p)).toEqual(['pages/index/index', 'pages/product/product'])
+    // the page on top opens; the one beneath it opens again as the member goes back to it
+    expect(await stack(p)).toEqual(['pages/product/product'])
     expect(await p.page.evaluate(() => history.length)).toBe(entries)
     await titleArrow(p, 'pages/product/product').waitFor()
 

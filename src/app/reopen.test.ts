@@ -3,34 +3,32 @@ import { routeTable } from '../routes'
 import type { OpenAction, Runtime } from '../runtime/runtime'
 import { createReopen } from './reopen'
 
-/** A runtime that records its openings; `failing` addresses refuse to open. */
-function fakeRuntime(tab: string | undefined, stack: string[], failing: string[] = []) {
+/** A runtime whose stack shows `addresses`, bottom first, and that records its relaunches; `failing` addresses refuse to open. */
+function fakeRuntime(addresses: string[], failing: string[] = []) {
   const opened: string[] = []
-  const open = (how: string) => (url: string) => {
-    opened.push(how + ' ' + url)
-    return failing.includes(url) ? Promise.reject(new Error('fail')) : Promise.resolve()
-  }
   const rt = {
-    state: { currentTab: tab === undefined ? undefined : { url: tab }, stack: stack.map((url) => ({ url })) },
-    reLaunch: vi.fn(open('reLaunch')),
-    navigateTo: vi.fn(open('navigateTo')),
+    addresses: () => addresses,
+    reLaunch: vi.fn((url: string, _base: string, beneath: string[]) => {
+      opened.push(`${url} over ${beneath.join(' ')}`)
+      return failing.includes(url) ? Promise.reject(new Error('fail')) : Promise.resolve()
+    }),
   } as unknown as Runtime
   return { rt, opened }
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0))
-
 describe('reloading for a remembered failure', () => {
   it.each<[OpenAction, string[]]>([
-    ['push', ['/pages/user/user', '/pages/set/set', '/pages/address/address?type=1']],
-    ['replace', ['/pages/user/user', '/pages/address/address?type=1']],
+    ['push', ['/pages/user/user', '/pages/set/set', '/pages/notice/notice', '/pages/address/address?type=1']],
+    ['replace', ['/pages/user/user', '/pages/set/set', '/pages/address/address?type=1']],
+    // the page beneath the only one opens in its place
+    ['back', ['/pages/user/user', '/pages/address/address?type=1']],
     ['relaunch', ['/pages/address/address?type=1']],
     ['switchTab', ['/pages/address/address?type=1']],
   ])('keeps the stack a %s would leave, then reloads', (action, kept) => {
     const order: string[] = []
     const keep = vi.fn(() => order.push('keep'))
     const reload = vi.fn(() => order.push('reload'))
-    const { rt } = fakeRuntime('/pages/user/user', ['/pages/set/set'])
+    const { rt } = fakeRuntime(['/pages/user/user', '/pages/set/set', '/pages/notice/notice'])
     expect(createReopen(routeTable, keep, reload).reloadFor(rt, { url: '/pages/address/address?type=1', action })).toBe(true)
     expect(keep).toHaveBeenCalledWith(kept)
     expect(order).toEqual(['keep', 'reload'])
@@ -39,33 +37,24 @@ describe('reloading for a remembered failure', () => {
   it('does not reload again while the kept stack opens, so a page that keeps failing cannot loop', async () => {
     const reload = vi.fn()
     const reopen = createReopen(routeTable, vi.fn(), reload)
-    const { rt } = fakeRuntime(undefined, [])
+    const { rt } = fakeRuntime([])
     const started = reopen.open(rt, ['/pages/public/login', '/pages/public/msgLogin'])
     expect(reopen.reloadFor(rt, { url: '/pages/public/msgLogin', action: 'push' })).toBe(false)
     await started
-    await settle()
     expect(reopen.reloadFor(rt, { url: '/pages/public/msgLogin', action: 'push' })).toBe(true)
     expect(reload).toHaveBeenCalledTimes(1)
   })
 })
 
 describe('opening a kept stack', () => {
-  it('relaunches the first page and opens the others in order', async () => {
-    const { rt, opened } = fakeRuntime(undefined, [])
+  it('opens its top page over the others, which open as the member goes back to them', async () => {
+    const { rt, opened } = fakeRuntime([])
     await createReopen(routeTable, vi.fn(), vi.fn()).open(rt, ['/pages/user/user', '/pages/set/set', '/pages/address/address?type=1'])
-    await settle()
-    expect(opened).toEqual(['reLaunch /pages/user/user', 'navigateTo /pages/set/set', 'navigateTo /pages/address/address?type=1'])
-  })
-
-  it('stops at a page that fails and keeps the ones below it', async () => {
-    const { rt, opened } = fakeRuntime(undefined, [], ['/pages/set/set'])
-    await createReopen(routeTable, vi.fn(), vi.fn()).open(rt, ['/pages/user/user', '/pages/set/set', '/pages/address/address'])
-    await settle()
-    expect(opened).toEqual(['reLaunch /pages/user/user', 'navigateTo /pages/set/set'])
+    expect(opened).toEqual(['/pages/address/address?type=1 over /pages/user/user /pages/set/set'])
   })
 
   it('reports failure when there is nothing to open', async () => {
-    const { rt, opened } = fakeRuntime(undefined, [])
+    const { rt, opened } = fakeRuntime([])
     await expect(createReopen(routeTable, vi.fn(), vi.fn()).open(rt, [])).rejects.toThrow()
     expect(opened).toEqual([])
   })

@@ -5,7 +5,8 @@ import { resolveUrl } from '../runtime/url'
 /**
  * Opens a stack of pages again in a new document: the one a reload left (kept by the browser's
  * history entry), or the one an opening would have left when this document's module map keeps a
- * failed import of the page's code.
+ * failed import of the page's code. Its top page opens; the pages beneath it open as the member
+ * goes back to them, so a page beneath does its first work only when it is shown again.
  */
 export function createReopen(table: RouteTable, keep: (pages: string[]) => void, reload: () => void) {
   const { findRoute } = routeLookup(table)
@@ -15,14 +16,10 @@ export function createReopen(table: RouteTable, keep: (pages: string[]) => void,
   /** Keeps the stack with the asked page on it and reloads; false when that is not to be done now. */
   function reloadFor(rt: Runtime, asked: { url: string; action: OpenAction }): boolean {
     if (reopening) return false
-    const tab = rt.state.currentTab ? [rt.state.currentTab.url] : []
-    const stack = rt.state.stack.map((p) => p.url)
-    const pages =
-      asked.action === 'push'
-        ? [...tab, ...stack, asked.url]
-        : asked.action === 'replace'
-          ? [...tab, ...stack.slice(0, -1), asked.url]
-          : [asked.url]
+    const now = rt.addresses()
+    // a back in place of the only page opens the address that lay beneath it
+    const kept = { push: now, replace: now.slice(0, -1), back: now.slice(0, -2), relaunch: [], switchTab: [] }[asked.action]
+    const pages = [...kept, asked.url]
     keep(pages)
     reload()
     return true
@@ -36,22 +33,14 @@ export function createReopen(table: RouteTable, keep: (pages: string[]) => void,
     )
   }
 
-  /** Opens `pages` as the stack, bottom first; settles once its first page is open or could not be. */
+  /** Opens the last of `pages` over the others, bottom first; settles once it is open or could not be. */
   function open(rt: Runtime, pages: string[]): Promise<void> {
-    const [first, ...rest] = pages
-    if (first === undefined) return Promise.reject(new Error('no page to open'))
+    const top = pages[pages.length - 1]
+    if (top === undefined) return Promise.reject(new Error('no page to open'))
     reopening = true
-    const opened = rt.reLaunch(first)
-    void opened
-      .then(async () => {
-        for (const url of rest) await rt.navigateTo(url)
-      })
-      // the member was told of a page that failed; the pages below it stay
-      .catch(() => {})
-      .finally(() => {
-        reopening = false
-      })
-    return opened
+    return rt.reLaunch(top, '', pages.slice(0, -1)).finally(() => {
+      reopening = false
+    })
   }
 
   return { reloadFor, pagesOf, open }

@@ -44,7 +44,8 @@ describe('the first stack of a document', () => {
     ['a share link', 'android', GUIDED, PRODUCT, [], [GATED], false, PRODUCT],
     ['a share link before consent', 'android', {}, PRODUCT, [], [GATED], false, PRODUCT],
     ['the gate with its own query', 'android', {}, GATED, [], [GATED], false, undefined],
-    ['a reload of a pushed page', 'android', GUIDED, PRODUCT, [HOME, PRODUCT], [HOME, PRODUCT], true, undefined],
+    ['a reload of a pushed page', 'android', GUIDED, PRODUCT, [HOME, PRODUCT], [HOME, PRODUCT], false, undefined],
+    ['a reload of the home tab', 'android', GUIDED, HOME, [HOME], [HOME], true, undefined],
     [
       'a reload of a linked page',
       'android',
@@ -66,7 +67,7 @@ describe('the first stack of a document', () => {
       undefined,
     ],
     ['a reload after all storage was cleared', 'android', {}, PRODUCT, [HOME, PRODUCT], [GATED], false, PRODUCT],
-    ['a reload on iOS, which the gate never asks', 'ios', {}, PRODUCT, [HOME, PRODUCT], [HOME, PRODUCT], true, undefined],
+    ['a reload on iOS, which the gate never asks', 'ios', {}, PRODUCT, [HOME, PRODUCT], [HOME, PRODUCT], false, undefined],
   ])('%s', (_, name, stored, address, kept, pages, afterUpdateCheck, prefetch) => {
     const fake = createFakePlatform({ platform: name })
     for (const [k, v] of Object.entries(stored)) fake.store.set(k, v)

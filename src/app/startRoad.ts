@@ -26,7 +26,7 @@ export interface StartRoad {
 }
 
 export interface StartPlan {
-  /** The stack to open, bottom first. */
+  /** The stack to open, bottom first: the last page opens, the others lie beneath it. */
   pages: string[]
   /** The home tab's first requests leave after the update check, which has always gone first. */
   afterUpdateCheck: boolean
@@ -39,7 +39,11 @@ export interface StartPlan {
  * entry kept over a reload (the addresses of this app's pages, bottom first).
  */
 export function planStart(platform: Platform, road: StartRoad, address: string | undefined, kept: string[]): StartPlan {
-  const plan = (pages: string[], prefetch?: string): StartPlan => ({ pages, afterUpdateCheck: pages[0] === road.home, prefetch })
+  const plan = (pages: string[], prefetch?: string): StartPlan => ({
+    pages,
+    afterUpdateCheck: pages[pages.length - 1] === road.home,
+    prefetch,
+  })
   let consent = false
   try {
     consent = consentGiven(platform)

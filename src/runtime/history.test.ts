@@ -65,7 +65,7 @@ function tab(first: string, state: unknown = null) {
 function stack(...urls: string[]) {
   const pages = [...urls]
   const rt = {
-    getCurrentPages: () => pages.map((url) => ({ url })),
+    addresses: () => [...pages],
     back: vi.fn(() => {
       if (pages.length <= 1) return 'quit'
       pages.pop()

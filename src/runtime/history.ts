@@ -36,7 +36,7 @@ export function bindBrowserHistory(rt: Runtime, win: Window = window) {
   }
 
   function mirror() {
-    keep(rt.getCurrentPages().map((p) => p.url))
+    keep(rt.addresses())
   }
 
   win.addEventListener('popstate', () => {

@@ -248,7 +248,35 @@ describe('a page started from its address', () => {
     expect(t.runtime.back('backbutton')).toBe('quit')
   })
 
-  it('stays beneath its page when a page over it closes; the start road has nothing beneath, and the back key leaves from there', async () => {
+  it('opens the pages kept beneath its top one only as the member goes back to them', async () => {
+    const t = app(HOME_BENEATH)
+    const kept = ['/pages/index/index', '/pages/product/product?id=4']
+    await t.runtime.reLaunch('/pages/order/order?state=2', '', kept)
+    await flush()
+    expect(log.filter((l) => l.includes(':load'))).toEqual(['order:load {"state":"2"}'])
+    expect(t.runtime.addresses()).toEqual([...kept, '/pages/order/order?state=2'])
+    expect(arrow(t)).not.toBeNull()
+    // two quick backs while its code comes are the one back
+    t.runtime.back('backbutton')
+    t.runtime.back('swipe')
+    await flush()
+    expect(t.runtime.getCurrentPages().map((p) => p.path)).toEqual(['pages/product/product'])
+    expect(log.filter((l) => l.startsWith('product:load'))).toEqual(['product:load {"id":"4"}'])
+    expect(t.runtime.addresses()).toEqual(kept)
+    await t.runtime.navigateTo('/pages/notice/notice')
+    expect(t.runtime.addresses()).toEqual([...kept, '/pages/notice/notice'])
+    t.runtime.back('backbutton')
+    t.runtime.back('backbutton')
+    await flush()
+    expect(t.runtime.getCurrentPages().map((p) => p.path)).toEqual(['pages/index/index'])
+    expect(t.runtime.addresses()).toEqual(['/pages/index/index'])
+    // a relaunch leaves nothing of them
+    await t.runtime.reLaunch('/pages/set/set', '', ['/pages/user/user'])
+    await t.runtime.reLaunch('/pages/set/set')
+    expect(t.runtime.addresses()).toEqual(['/pages/set/set'])
+  })
+
+  it('stays beneath its page when a page over it closes, and the start road has nothing beneath', async () => {
     const t = app(HOME_BENEATH)
     await t.runtime.reLaunch('/pages/product/product')
     await t.runtime.navigateTo('/pages/order/order')
@@ -258,12 +286,10 @@ describe('a page started from its address', () => {
     await flush()
     expect(t.runtime.canGoBack()).toBe(false)
     expect(arrow(t)).toBeNull()
-    expect(t.runtime.back('swipe')).toBe('back')
+    for (const input of ['swipe', 'backbutton'] as const) expect(t.runtime.back(input)).toBe('back')
     await flush()
     expect(t.runtime.top()?.path).toBe('pages/init/init')
-    expect(t.record.quit).toBe(0)
-    expect(t.runtime.back('backbutton')).toBe('quit')
-    expect(t.record.quit).toBe(1)
+    expect(log.filter((l) => l.startsWith('index'))).toEqual([])
   })
 })
 

@@ -8,7 +8,8 @@ export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'reachBot
 
 type HookFn = (arg?: unknown) => unknown
 
-export type OpenAction = 'push' | 'replace' | 'relaunch' | 'switchTab'
+/** 'back' opens a page that lay beneath the stack as the member goes back to it. */
+export type OpenAction = 'push' | 'replace' | 'relaunch' | 'switchTab' | 'back'
 
 export interface PageEntry {
   id: number
@@ -44,7 +45,7 @@ export interface RuntimeEvents {
   /** A page's code could not be fetched, even afresh: the member is told. */
   onLoadFailure?(asked: { url: string; action: OpenAction }, error: unknown): void
   /** The top page changed: the address bar follows. */
-  onTopChange?(top: PageEntry | undefined, action: OpenAction | 'back'): void
+  onTopChange?(top: PageEntry | undefined, action: OpenAction): void
   /** A page closed for good. */
   onClose?(page: PageEntry): void
   onQuit?(): void
@@ -52,8 +53,8 @@ export interface RuntimeEvents {
 
 export interface RuntimeOptions {
   /**
-   * The tab that lies beneath a page alone at the bottom of the stack (one started from its address),
-   * opened when the member goes back to it; the pages of the start road have none beneath them.
+   * The tab that lies beneath a page alone at the bottom of the stack with nothing else beneath it (one
+   * started from its address); the pages of the start road have none beneath them.
    */
   homeBeneath?: { tab: string; startRoad: readonly string[] }
 }
@@ -72,6 +73,11 @@ export function createRuntime(table: RouteTable, loader: PageLoader, events: Run
     stack: [] as PageEntry[],
     /** Pages still sliding out after they were closed. */
     leaving: [] as PageEntry[],
+    /**
+     * The addresses of the pages beneath the bottom page of the stack, bottom first: a reload keeps
+     * them, and each opens again when the member goes back to it.
+     */
+    beneath: [] as string[],
   })
   const mountWaiters = new Map<number, { resolve(): void; reject(failure: OpenFailure): void }>()
   const creatingTabs = new Map<string, Promise<void>>()
@@ -128,14 +134,15 @@ export function createRuntime(table: RouteTable, loader: PageLoader, events: Run
   }
 
   async function createEntry(url: string, base: string, action: OpenAction): Promise<PageEntry> {
+    const failed = action === 'back' ? 'navigateBack:fail' : `${action}:fail`
     const parsed = resolveUrl(url, base)
     const route = findRoute(parsed.path)
     const load = route && loader(route.path)
-    if (!route || !load) throw { errMsg: `${action}:fail page "${parsed.path}" is not found` } satisfies OpenFailure
+    if (!route || !load) throw { errMsg: `${failed} page "${parsed.path}" is not found` } satisfies OpenFailure
     const address = '/' + route.path + (parsed.search ? '?' + parsed.search : '')
     const component = await load.catch((error: unknown) => {
       events.onLoadFailure?.({ url: address, action }, error)
-      throw { errMsg: `${action}:fail page "${route.path}" could not be loaded` } satisfies OpenFailure
+      throw { errMsg: `${failed} page "${route.path}" could not be loaded` } satisfies OpenFailure
     })
     return reactive({
       id: nextId++,
@@ -172,7 +179,7 @@ export function createRuntime(table: RouteTable, loader: PageLoader, events: Run
     waiter?.resolve()
   }
 
-  function changed(action: OpenAction | 'back') {
+  function changed(action: OpenAction) {
     events.onTopChange?.(top(), action)
   }
 
@@ -205,7 +212,8 @@ export function createRuntime(table: RouteTable, loader: PageLoader, events: Run
     await mounted
   }
 
-  async function reLaunch(url: string, base = ''): Promise<void> {
+  /** Clears the stack for `url`; `beneath` are the addresses of pages to lie beneath it, bottom first. */
+  async function reLaunch(url: string, base = '', beneath: readonly string[] = []): Promise<void> {
     const entry = await createEntry(url, base, 'relaunch')
     const old = pages()
     const mounted = whenMounted(entry)
@@ -213,10 +221,12 @@ export function createRuntime(table: RouteTable, loader: PageLoader, events: Run
       state.tabs = [entry]
       state.currentTab = entry
       state.stack = []
+      state.beneath = []
     } else {
       state.tabs = []
       state.currentTab = undefined
       state.stack = [entry]
+      state.beneath = [...beneath]
     }
     for (const p of old) destroy(p, false)
     changed('relaunch')
@@ -240,6 +250,7 @@ export function createRuntime(table: RouteTable, loader: PageLoader, events: Run
     const previousTab = state.currentTab
     if (existing) {
       state.stack = []
+      state.beneath = []
       close(closing)
       if (previousTab !== existing) hide(previousTab)
       state.currentTab = existing
@@ -258,6 +269,7 @@ export function createRuntime(table: RouteTable, loader: PageLoader, events: Run
       const covered = state.currentTab
       state.tabs = [...state.tabs, entry]
       state.stack = []
+      state.beneath = []
       close(above)
       hide(covered)
       state.currentTab = entry
@@ -268,25 +280,47 @@ export function createRuntime(table: RouteTable, loader: PageLoader, events: Run
     return creation.finally(() => creatingTabs.delete(path))
   }
 
-  /** The home tab, when it lies beneath the only page of the stack. */
-  function homeBeneath(): string | undefined {
-    const only = state.stack.length === 1 ? state.stack[0] : undefined
-    if (!home || state.currentTab || !only || home.startRoad.includes(only.path)) return undefined
-    return home.tab
+  /** The addresses beneath the only page of the stack, bottom first: kept ones, or the home tab beneath a linked page. */
+  function beneath(): readonly string[] {
+    const only = state.stack.length === 1 && !state.currentTab ? state.stack[0] : undefined
+    if (!only) return []
+    if (state.beneath.length > 0) return state.beneath
+    return home && !home.startRoad.includes(only.path) ? ['/' + home.tab] : []
   }
 
-  /** Whether a back leads to a page: one below the top, or the home tab beneath a page started from its address. */
+  /** The addresses of the whole stack, bottom first, the pages beneath it included: what a reload opens again. */
+  function addresses(): string[] {
+    return [...state.beneath, ...getCurrentPages().map((p) => p.url)]
+  }
+
+  /** Whether a back leads to a page: one below the top, or one beneath the bottom page. */
   function canGoBack(): boolean {
-    return getCurrentPages().length > 1 || homeBeneath() !== undefined
+    return getCurrentPages().length > 1 || beneath().length > 0
+  }
+
+  /** Opens the page beneath the only page of the stack in its place, as the member goes back to it. */
+  async function openBeneath(): Promise<void> {
+    const below = beneath()
+    const url = below[below.length - 1]
+    const from = state.stack[0]
+    if (url === undefined || !from) return
+    const path = resolveUrl(url, '').path
+    if (isTabPath(path)) return showTab(path, true)
+    const entry = await createEntry(url, '', 'back')
+    // a second back while the page was fetched is the same back; so is one that went elsewhere
+    if (state.stack.length !== 1 || state.stack[0] !== from || state.currentTab) return
+    const mounted = whenMounted(entry)
+    state.stack = [entry]
+    state.beneath = below.slice(0, -1)
+    destroy(from, true)
+    changed('back')
+    await mounted
   }
 
   function navigateBack(delta = 1): Promise<void> {
     const removable = state.currentTab ? state.stack.length : state.stack.length - 1
     const n = Math.min(Math.max(1, Math.floor(delta) || 1), removable)
-    if (n <= 0) {
-      const tab = homeBeneath()
-      return tab === undefined ? Promise.resolve() : showTab(tab, true)
-    }
+    if (n <= 0) return openBeneath()
     const closing = state.stack.slice(-n)
     state.stack = state.stack.slice(0, -n)
     closing.reverse().forEach((p, i) => destroy(p, i === 0))
@@ -297,13 +331,13 @@ export function createRuntime(table: RouteTable, loader: PageLoader, events: Run
 
   /**
    * Every back input of the member: the top page may take it first. Only the system back key
-   * (the browser's back button) leaves the app, from a quitting page or one with nothing beneath it.
+   * (the browser's back button) leaves the app from the bottom of the stack.
    */
   function back(input: BackInput): 'taken' | 'back' | 'quit' {
     const page = top()
     if (!page) return input === 'backbutton' ? 'quit' : 'back'
     if (callHook(page, 'backPress', { from: input }).some((r) => r === true)) return 'taken'
-    if (input === 'backbutton' && (page.route.isQuit || !canGoBack())) {
+    if (input === 'backbutton' && page.route.isQuit) {
       events.onQuit?.()
       return 'quit'
     }
@@ -344,6 +378,7 @@ export function createRuntime(table: RouteTable, loader: PageLoader, events: Run
     switchTab,
     navigateBack,
     canGoBack,
+    addresses,
     back,
     prefetch,
     register,
