@@ -37,6 +37,9 @@ const belowTheApp = (depth) => ({
   ],
 })
 
+// the navigator's openings, whose promise rejects when the page cannot be opened
+const NAVIGATOR_VERBS = '/^(navigateTo|redirectTo|reLaunch|switchTab|navigateBack)$/'
+
 /** Forbids the given import patterns. */
 const layer = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] })
 
@@ -105,6 +108,19 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  // a template cannot be type-checked for floating promises: a handler that opens a page is a script function that handles its failure
+  {
+    files: ['src/**/*.vue'],
+    rules: {
+      'vue/no-restricted-syntax': [
+        'error',
+        {
+          selector: `CallExpression > MemberExpression.callee[property.name=${NAVIGATOR_VERBS}], VExpressionContainer > MemberExpression[property.name=${NAVIGATOR_VERBS}]`,
+          message: 'open pages from a script handler that drops the failed opening (dropOpenFailure), not from the template',
+        },
+      ],
     },
   },
   {

@@ -45,7 +45,7 @@ const SCREENS: Record<string, Screen> = {
   settings: { path: '/pages/set/set', ready: '.set__row', fixed: [] },
   wallet: { path: '/pages/wallet/wallet', ready: '.wallet__figure-label', fixed: ['walletHint'] },
   login: { path: '/pages/public/login', ready: '.login__wx', fixed: [] },
-  'consent gate of a first start': { path: '/pages/protocal/protocal', ready: '.consent__button', fixed: [], storage: {} },
+  'consent gate of a first start': { path: '/pages/protocal/protocal', ready: '.consent__chapter', fixed: [], storage: {} },
 }
 
 const phones = usePhones({ errorFree: true })

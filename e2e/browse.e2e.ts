@@ -159,4 +159,21 @@ describe('browsing journeys', () => {
     expect(await dialog.textContent()).toContain('https://coupon.jd.example/ilink/700001')
     expect(phone.errors).toEqual([])
   })
+
+  it('the JD coupon page\'s "分享赚" shares the JD goods on the goods share page', async () => {
+    const phone = await phones.open({ storage: { ...MEMBER_STORAGE, invitation: 'TM0001' } })
+    await openDirect(phone, '/pages/product/productOutJingdong?id=700001')
+    const coupon = topPage(phone, 'pages/product/productOutJingdong')
+    await coupon.getByText('京选 不锈钢保温饭盒 双层').waitFor()
+    const button = (await coupon.getByRole('button', { name: '分享赚' }).boundingBox())!
+    await phone.page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2)
+    const share = topPage(phone, 'pages/share/share')
+    await share.getByText('京选 不锈钢保温饭盒 双层', { exact: false }).first().waitFor()
+    await expect.poll(() => share.locator('[data-test="picture"]').count()).toBeGreaterThan(0)
+    expect(new URL(phone.page.url()).searchParams.get('type')).toBe('jd')
+    expect(await asked(phone, '/Goods/Share')).toEqual([{ id: '700001', type: '3' }])
+    expect(await asked(phone, 'Taobao/Tb_details')).toEqual([])
+    await screenshot(phone.page, 'browse-jd-share')
+    expect(phone.errors).toEqual([])
+  })
 })

@@ -131,7 +131,7 @@ describe('product page', () => {
     await page.getByText('加入购物').tap()
     await page.locator('.spec__tag', { hasText: '雾蓝' }).tap()
     await page.locator('.spec__tag', { hasText: /^M$/ }).tap()
-    await page.locator('.van-stepper__plus').tap()
+    await page.getByRole('button', { name: '增加' }).tap()
     await screenshot(page, 'catalogue-spec-panel')
     await page.getByRole('button', { name: '确定' }).tap()
     await page.getByText('添加成功!').waitFor()

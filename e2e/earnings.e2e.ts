@@ -1,6 +1,7 @@
+import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { MEMBER_STORAGE } from './faults.js'
-import { requestsTo, screenshot, topPage, type Phone, usePhones } from './kit.js'
+import { requestsTo, screenshot, toast, topPage, type Phone, usePhones } from './kit.js'
 
 const TOKEN = 'tok-13800000001'
 const phones = usePhones({ errorFree: true })
@@ -26,6 +27,12 @@ async function toWithdraw(p: Phone) {
   await form.getByText('支付宝账号(linxiaoman@example.com)').waitFor()
   await form.getByText('可提现金额 128.50元').waitFor()
   return form
+}
+
+/** A finger on the middle of `target`, wherever it is drawn. */
+async function fingerTap(p: Phone, target: Locator) {
+  const box = (await target.boundingBox())!
+  await p.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
 }
 
 /** Scrolls the page body to its end, where the runtime reports the bottom. */
@@ -70,6 +77,43 @@ describe('earnings journeys', () => {
     expect(await phone.page.getByText('提现成功').count()).toBe(0)
     expect(await balanceOf(phone)).toBe('118.50')
     expect(await form.getByLabel('提现金额').inputValue()).toBe('118.50')
+  })
+
+  it('an amount with more than two decimals is refused for what it is, "全部提现" included, and applied for once mended', async () => {
+    const phone = await phones.open({ storage: MEMBER_STORAGE })
+    const info = { status: 'ok', items: { money: '12.345', alipay: 'linxiaoman@example.com', aliname: '林小满' } }
+    await phone.fixture('fault', { path: 'CashOut/CashOut_info', kind: 'body', body: info })
+    await phone.open('/pages/withdraw/withdraw')
+    const form = topPage(phone, 'pages/withdraw/withdraw')
+    const field = form.getByLabel('提现金额')
+    const submit = form.getByRole('button', { name: '提现', exact: true })
+    const refusal = toast(phone).filter({ hasText: '提现金额最多两位小数' })
+    await form.getByText('可提现金额 12.345元').waitFor()
+    await fingerTap(phone, form.getByText('全部提现'))
+    expect(await field.inputValue()).toBe('12.345')
+    await fingerTap(phone, submit)
+    await refusal.waitFor()
+    await screenshot(phone.page, 'earnings-withdraw-decimals')
+    await refusal.waitFor({ state: 'detached' })
+
+    await fingerTap(phone, field)
+    await phone.page.keyboard.press('End')
+    for (let i = 0; i < '12.345'.length; i++) await phone.page.keyboard.press('Backspace')
+    await phone.page.keyboard.type('10.005')
+    await fingerTap(phone, submit)
+    await refusal.waitFor()
+    expect(await phone.page.getByText('提现金额需1元以上').count()).toBe(0)
+    expect(await applications(phone)).toEqual([])
+    await refusal.waitFor({ state: 'detached' })
+
+    await fingerTap(phone, field)
+    await phone.page.keyboard.press('End')
+    await phone.page.keyboard.press('Backspace')
+    expect(await field.inputValue()).toBe('10.00')
+    await fingerTap(phone, submit)
+    await toast(phone).filter({ hasText: '提现成功' }).waitFor()
+    expect((await applications(phone)).map((r) => r.body)).toEqual([{ money: '10.00' }])
+    expect(await balanceOf(phone)).toBe('118.50')
   })
 
   it('the wallet leads to the balance records, and a record opens with its state', async () => {

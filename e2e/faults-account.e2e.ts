@@ -73,8 +73,10 @@ describe('account pages under quick taps', () => {
     ['a list', '[{"id":1,"token":"tok-13800000001"}]'],
     ['null', 'null'],
     ['a record whose token is a list', '{"id":1,"name":"林小满","token":["x"]}'],
-  ])('a stored login record that is %s leaves a guest whose requests carry no token', async (_, raw) => {
-    const phone = await phones.open({ storage: { ...GUIDED_STORAGE, userInfo: 'tok-13800000001' } })
+  ])('a stored login record that is %s leaves a guest whose requests carry no token, and no copy of it', async (_, raw) => {
+    // what an SMS login keeps besides the record
+    const copies = { userPhone: '13800000001', userId: 1, userInvitation: 'TM0001', userToken: 'tok-13800000001', userName: '林小满' }
+    const phone = await phones.open({ storage: { ...GUIDED_STORAGE, userInfo: 'tok-13800000001', ...copies } })
     const { page } = phone
     await page.evaluate((text) => localStorage.setItem('tamsel:userInfo1', text), raw)
     await phone.open('/pages/user/user')
@@ -83,7 +85,22 @@ describe('account pages under quick taps', () => {
     await expect.poll(async () => (await requestsTo(phone!, 'User/UserInfo')).length).toBeGreaterThan(0)
     const tokens = (await requestsTo<{ token: string }>(phone, 'User/UserInfo')).map((r) => r.token)
     expect(tokens.every((t) => t === '')).toBe(true)
-    expect(await page.evaluate(() => localStorage.getItem('tamsel:userInfo'))).toBeNull()
+    const kept = await page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith('tamsel:user'))
+        .sort(),
+    )
+    expect(kept).toEqual(['tamsel:userName'])
+    expect(appErrors(phone)).toEqual([])
+  })
+
+  it('a stored token that is not text goes out as no token, and logs nobody in', async () => {
+    const phone = await phones.open({ storage: { ...MEMBER_STORAGE, userInfo: { t: 1 } } })
+    await phone.open('/pages/user/user')
+    await topPage(phone, 'pages/user/user').getByText('游客').waitFor()
+    await expect.poll(async () => (await requestsTo(phone!, 'User/UserInfo')).length).toBeGreaterThan(0)
+    const tokens = (await requestsTo<{ token: string }>(phone, 'User/UserInfo')).map((r) => r.token)
+    expect(tokens.every((t) => t === '')).toBe(true)
     expect(appErrors(phone)).toEqual([])
   })
 })

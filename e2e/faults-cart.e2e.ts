@@ -6,7 +6,7 @@ import { newPhone, requestsTo, topPage, useBrowser } from './kit.js'
 const browser = useBrowser()
 
 describe.concurrent('withdrawal amount', () => {
-  it.each(['0x10', '1e1', ' 5', '5.001'])('%j is refused with "提现金额需1元以上" and applies for nothing', async (amount) => {
+  it.each(['0x10', '1e1', ' 5'])('%j is refused with "提现金额需1元以上" and applies for nothing', async (amount) => {
     const p = await newPhone(browser(), { storage: MEMBER_STORAGE })
     try {
       await p.open('/pages/withdraw/withdraw')

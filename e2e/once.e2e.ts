@@ -100,11 +100,14 @@ describe('an accepted order whose payment page does not open at once', () => {
       const submit = await ready(phone)
       const before = await holdings(phone)
       await phone.context.route(PAY_CHUNK, offline)
+      const failed = toast(phone).filter({ hasText: NETWORK_TEXT })
       await tapOn(phone, submit)
-      await toast(phone).filter({ hasText: NETWORK_TEXT }).waitFor()
+      await failed.waitFor()
       expect(await newOrders(phone)).toHaveLength(1)
+      // the second failure must be its own toast: the first one still up would let the code come for the second tap
+      await failed.waitFor({ state: 'hidden' })
       await tapOn(phone, submit)
-      await toast(phone).filter({ hasText: NETWORK_TEXT }).waitFor()
+      await failed.waitFor()
 
       await phone.context.unroute(PAY_CHUNK, offline)
       await tapOn(phone, submit)

@@ -1,3 +1,4 @@
+import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { requestsTo, screenshot, topPage, usePhones, type Phone } from './kit.js'
 import { hold, release } from './faults.js'
@@ -23,6 +24,12 @@ let phone: Phone
 
 async function world(): Promise<WorldOrders> {
   return (await phone.fixture<{ world: WorldOrders }>('state')).world
+}
+
+/** A finger on the middle of `target`, wherever it is drawn. */
+async function fingerTap(target: Locator) {
+  const box = (await target.boundingBox())!
+  await phone.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
 }
 
 async function sheet(outcome: '成功' | '失败') {
@@ -149,6 +156,49 @@ describe('the purchase road', () => {
       },
     })
     await screenshot(page, 'purchase-share-form')
+  })
+
+  it.each(['the arrow', "the browser's back"])(
+    'paid, then back from 支付成功 with %s: the pay page reads the order as paid, not a countdown stopped where it was paid',
+    async (road) => {
+      phone = await phones.open({ storage: MEMBER })
+      const { page } = phone
+      await phone.open('/pages/money/pay?id=101&total=172.90')
+      const pay = topPage(phone, 'pages/money/pay')
+      await pay.getByText(/支付剩余时间:\d+分\d+秒/).waitFor()
+      await fingerTap(pay.getByRole('button', { name: '确认支付' }))
+      await sheet('成功')
+      const success = topPage(phone, 'pages/money/paySuccess')
+      await success.getByText('查看订单').waitFor()
+      if (road === 'the arrow') await fingerTap(page.getByRole('button', { name: '返回', exact: true }))
+      else await page.goBack()
+      await expect.poll(() => success.count()).toBe(0)
+      await pay
+        .locator('.clock')
+        .filter({ hasText: /^支付成功$/ })
+        .waitFor()
+      expect(await pay.getByText('支付剩余时间', { exact: false }).count()).toBe(0)
+      await screenshot(page, 'purchase-paid-back')
+      expect((await world()).orders.find((o) => o.id === 101)?.state).toBe(2)
+      expect(await requestsTo(phone, 'Order/Overtime')).toEqual([])
+    },
+  )
+
+  it('paid by WeChat from the team order page: the page stays and reads the order as paid', async () => {
+    phone = await phones.open({ storage: MEMBER })
+    const { page } = phone
+    await phone.open('/pages/orderDetail/teamOrderDetail?oid=101')
+    const detail = topPage(phone, 'pages/orderDetail/teamOrderDetail')
+    const header = detail.locator('[data-test="state"]')
+    await header.getByText(/待付款（剩\d+分\d+秒）/).waitFor()
+    await fingerTap(detail.getByRole('button', { name: '去付款' }))
+    await sheet('成功')
+    await header.getByText('等待商家通知快递发货').waitFor()
+    expect(await detail.getByRole('button', { name: '去付款' }).count()).toBe(0)
+    expect(await detail.getByText(/待付款/).count()).toBe(0)
+    await screenshot(page, 'purchase-team-paid')
+    expect((await world()).orders.find((o) => o.id === 101)?.state).toBe(2)
+    expect(await requestsTo(phone, 'Order/Overtime')).toEqual([])
   })
 
   it('an unpaid order past its 20 minutes times out on the payment page and the list replaces it', async () => {

@@ -1,5 +1,6 @@
+import type { Route } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { requestsTo, screenshot, swipe, topPage, type Phone, type PhoneOptions, usePhones, GUIDED_STORAGE } from './kit.js'
+import { requestsTo, screenshot, swipe, tapOn, topPage, type Phone, type PhoneOptions, usePhones, GUIDED_STORAGE } from './kit.js'
 
 const phones = usePhones()
 
@@ -100,6 +101,67 @@ describe('start-up', () => {
   })
 })
 
+describe('the privacy text of the consent dialog', () => {
+  const TEXT_CODE = /\/assets\/privacyText-[\w-]+\.js(\?.*)?$/
+  const text = (p: Phone) => consent(p).getByTestId('privacy-text')
+  const lastChapter = (p: Phone) => text(p).getByRole('heading', { name: '八、如何联系我们' })
+
+  /** Holds the text's code on the way until the returned release is called. */
+  async function holdText(p: Phone) {
+    let release = () => {}
+    const released = new Promise<void>((done) => (release = done))
+    await p.page.route(TEXT_CODE, async (route: Route) => {
+      await released
+      await route.continue().catch(() => undefined)
+    })
+    return release
+  }
+
+  it('draws the dialog with its title and button while the text is on its way, then shows the whole text', async () => {
+    const p = await start()
+    const release = await holdText(p)
+    await p.open('/')
+    await consent(p).getByText('正在加载...').waitFor()
+    expect(await consent(p).getByRole('heading', { name: '用户协议与隐私政策' }).isVisible()).toBe(true)
+    expect(await consent(p).getByRole('button', { name: '我知道了' }).isVisible()).toBe(true)
+    release()
+    await lastChapter(p).waitFor()
+    await lastChapter(p).scrollIntoViewIfNeeded()
+    await screenshot(p.page, 'startup-consent-end')
+    await tapOn(p, consent(p).getByRole('button', { name: '我知道了' }))
+    await skip(p).waitFor()
+    expect(await stored(p, 'protocalFlag')).toBe('true')
+    expect(p.errors).toEqual([])
+  })
+
+  it('goes on from "我知道了" before the text has come', async () => {
+    const p = await start()
+    const release = await holdText(p)
+    await p.open('/')
+    await consent(p).getByText('正在加载...').waitFor()
+    await tapOn(p, consent(p).getByRole('button', { name: '我知道了' }))
+    await skip(p).waitFor()
+    expect(await stored(p, 'protocalFlag')).toBe('true')
+    release()
+    expect(p.errors).toEqual([])
+  })
+
+  it('offers to ask again when the text cannot come, and a tap fetches it afresh', async () => {
+    const p = await start()
+    let asked = 0
+    await p.page.route(TEXT_CODE, (route: Route) => (++asked === 1 ? route.abort('internetdisconnected') : route.continue()))
+    await p.open('/')
+    const retry = consent(p).getByRole('button', { name: '网络不给力，请稍后重试' })
+    await retry.waitFor()
+    await tapOn(p, retry)
+    await lastChapter(p).waitFor()
+    expect(asked).toBe(2)
+    expect(await retry.count()).toBe(0)
+    await tapOn(p, consent(p).getByRole('button', { name: '我知道了' }))
+    await skip(p).waitFor()
+  })
+})
+
 describe("the home tab's first requests", () => {
   const HOME_ASKS = ['home/selective_list', 'goodsType/Typelist', 'home/Getgoods']
   const asked = async (p: Phone) =>
@@ -169,11 +231,11 @@ describe("the home tab's first requests", () => {
     await card.scrollIntoViewIfNeeded()
     // the tap itself may nudge the card fully into view (and focus): the offset that counts is the one the feed is left at
     await card.click()
-    // once no frame moves it any more
+    // once ten frames in a row leave it where it is: on a busy machine a nudge can skip a frame or two
     const offset = await list.evaluate(async (el) => {
-      const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
-      let last = -1
-      while (el.scrollTop !== last) {
+      const frame = () => new Promise((done) => requestAnimationFrame(done))
+      let last = el.scrollTop
+      for (let still = 0; still < 10; still = el.scrollTop === last ? still + 1 : 0) {
         last = el.scrollTop
         await frame()
       }

@@ -70,10 +70,18 @@ describe('update check', () => {
     expect(p.errors).toEqual([])
   })
 
-  it.each(['javascript:alert(1)', 'http://dl.example/tamsel.apk'])('opens and downloads nothing for the package %s', async (apk) => {
-    const p = await offering({ force_update: 1, apk })
-    await offerDialog(p).getByRole('button', { name: '立即更新' }).click()
-    await p.page.waitForTimeout(500)
+  it.each([
+    ['forced', 'javascript:alert(1)'],
+    ['forced', 'http://dl.example/tamsel.apk'],
+    ['optional', 'http://dl.example/tamsel.apk'],
+    ['optional', 'ftp://dl.example/tamsel.apk'],
+  ])('the %s update refuses the package %s: it says "更新失败" and opens and downloads nothing', async (kind, apk) => {
+    const p = await offering(kind === 'forced' ? { force_update: 1, apk } : { isUpdate: 1, apk })
+    const button = (await offerDialog(p).getByRole('button', { name: '立即更新' }).boundingBox())!
+    await p.page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2)
+    const failed = p.page.getByRole('alert').filter({ hasText: '更新失败' })
+    await failed.waitFor()
+    expect(await failed.locator('svg').count()).toBe(0)
     expect(await device(p).count()).toBe(0)
     await home(p)
     expect(p.errors).toEqual([])

@@ -46,7 +46,8 @@ export function createApp(options: AppOptions): App {
     const segments = normaliseRoute(rawPath).split('/')
     const text = await readBody(req, BODY_LIMIT)
     if (text === undefined) {
-      res.writeHead(413, { 'content-type': 'application/json; charset=utf-8', connection: 'close' })
+      // the rest of the body is read and dropped: closing under a client that is still sending loses the answer
+      res.writeHead(413, { 'content-type': 'application/json; charset=utf-8' })
       res.end(JSON.stringify({ status: 'error', msg: `body larger than ${BODY_LIMIT} bytes` }))
       return
     }

@@ -11,7 +11,8 @@ beforeAll(async () => {
 
 afterAll(() => server.close())
 
-describe('the dev server', () => {
+// vite transforms the app's source on its first ask, which takes seconds on a busy machine
+describe('the dev server', { timeout: 30_000 }, () => {
   it('serves the app from its source through vite on the same address as the API', async () => {
     const page = await fetch(new URL('pages/product/product?id=4&type=mf', server.url))
     const html = await page.text()

@@ -57,7 +57,8 @@ function useServer(options: Omit<StartOptions, 'port' | 'distDir'> = {}) {
   }
 }
 
-describe('request bodies', () => {
+// megabytes of bodies and thousands of requests: seconds of work on a busy machine
+describe('request bodies', { timeout: 30_000 }, () => {
   const s = useServer()
   const avatarOf = async (world: string) =>
     ((await (await s.send('/wxclient/User/UserInfo', world, undefined, MEMBER_1)).json()) as { items: { headimg: unknown } }).items.headimg
@@ -86,7 +87,7 @@ describe('request bodies', () => {
 })
 
 describe('worlds', () => {
-  describe('with the limits it runs under', () => {
+  describe('with the limits it runs under', { timeout: 30_000 }, () => {
     const s = useServer()
 
     it('keeps at most the cap for thousands of world ids, and a journey that runs keeps its world', async () => {

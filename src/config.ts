@@ -28,4 +28,8 @@ export const config = {
   operatorName: env.VITE_OPERATOR_NAME ?? '深圳市塔木塞尔网络科技有限公司',
   operatorContact: env.VITE_OPERATOR_CONTACT ?? 'service@tamsel.example',
   operatorAddress: env.VITE_OPERATOR_ADDRESS ?? '广东省深圳市南山区科技园',
+  /** The operator's WeChat official account, where the legal texts send members for customer service. */
+  officialAccount: env.VITE_OFFICIAL_ACCOUNT ?? 'Tamsel商城',
+  /** The operator's web domain that the legal texts name. */
+  operatorSite: env.VITE_OPERATOR_SITE ?? 'www.tamsel.example',
 } as const

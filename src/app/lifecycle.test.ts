@@ -113,19 +113,22 @@ describe('update check', () => {
   })
 
   it.each(['javascript:alert(1)', 'http://dl.example/tamsel.apk', '', undefined])(
-    'opens and downloads nothing for the package %j',
+    'opens and downloads nothing for the package %j, and says the update failed',
     async (apk) => {
+      const failed = { title: '更新失败', icon: 'none', duration: 1500, mask: false }
       const t = createTestApp({ replies: offer({ force_update: 1, apk }) })
       onShow()
       await flush()
       expect(t.record.modals).toHaveLength(1)
       expect(t.record.external).toEqual([])
+      expect(t.record.toasts).toEqual([failed])
       t.reply('Edition/AndroidCheckUp', offer({ isUpdate: 1, apk })['Edition/AndroidCheckUp'])
       onShow()
       await flush()
       expect(t.record.modals).toHaveLength(2)
       expect(t.record.downloads).toEqual([])
       expect(t.record.installs).toEqual([])
+      expect(t.record.toasts).toEqual([failed, failed])
     },
   )
 
@@ -162,14 +165,17 @@ describe('auto-login', () => {
   })
 
   it.each([
-    ['no token', { userInfo1: RECORD }],
-    ['an empty token', { userInfo: '', userInfo1: RECORD }],
-    ['a token without a record', { userInfo: 'tok-1' }],
-  ])('logs nobody in with %s', async (_, storage) => {
+    ['no token', { userInfo1: RECORD }, ''],
+    ['an empty token', { userInfo: '', userInfo1: RECORD }, ''],
+    ['a token that is not text', { userInfo: { t: 1 }, userInfo1: RECORD }, ''],
+    ['a token without a record', { userInfo: 'tok-1' }, 'tok-1'],
+  ])('logs nobody in with %s, and requests carry the token %j', async (_, storage, token) => {
     const t = await show({ replies, storage })
     expect(t.store.hasLogin).toBe(false)
     expect(t.store.userInfo).toEqual({})
     expect(t.sent('User/UserInfo')).toEqual([])
+    await getHttp().get('User/UserInfo')
+    expect(t.sent('User/UserInfo').map((r) => r.headers.ZelToken)).toEqual([token])
   })
 
   it.each([
@@ -181,11 +187,20 @@ describe('auto-login', () => {
     ['a record whose token is a list', { ...RECORD, token: ['x'] }],
     ['a record whose token is a number', { ...RECORD, token: 5 }],
     ['a record whose token is empty', { ...RECORD, token: '' }],
-  ])('a stored record that is %s logs nobody in and leaves no token to send', async (_, record) => {
-    const t = await show({ replies, storage: { userInfo: 'tok-1', userInfo1: record } })
+  ])('a stored record that is %s logs nobody in and leaves no token, no copy of it and no phone behind', async (_, record) => {
+    // what an SMS login kept besides the record
+    const copies = {
+      userPhone: '13800000001',
+      userName: '林小满',
+      userImg: 'a.png',
+      userId: '1',
+      userInvitation: 'TM0001',
+      userToken: 'tok-1',
+    }
+    const t = await show({ replies, storage: { launchFlag: true, userInfo: 'tok-1', userInfo1: record, ...copies } })
     expect(t.store.hasLogin).toBe(false)
     expect(t.store.userInfo).toEqual({})
-    expect(t.fake.store.has('userInfo')).toBe(false)
+    expect([...t.fake.store.keys()].sort()).toEqual(['launchFlag', 'userImg', 'userName'])
     await getHttp().get('User/UserInfo')
     expect(t.sent('User/UserInfo').map((r) => r.headers.ZelToken)).toEqual([''])
   })

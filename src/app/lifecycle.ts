@@ -5,6 +5,7 @@ import { usePlatform } from '../platform'
 import { RECORD_KEY, tokenOf, useSessionStore, type LoginRecord } from '../store/session'
 import { dialogFor, offerOf } from './update'
 import { dropFacilityFailure } from '../common/failure'
+import { SESSION_COPIES } from '../common/accountKeys'
 
 // settles once the latest update check has been sent, or could not be
 let checkAsked: Promise<void> = Promise.resolve()
@@ -35,9 +36,10 @@ function autoLogin() {
   if (typeof token !== 'string' || token === '') return
   const store = useSessionStore()
   platform.storage.get(RECORD_KEY).then((record) => {
-    // a damaged record logs nobody in, and its token must not go on naming a member nobody sees
+    // a damaged record logs nobody in, and neither its token nor a copy may go on naming a member nobody sees
     if (tokenOf(record) === undefined) {
       platform.nativeStorage.removeItem(TOKEN_KEY)
+      for (const key of [RECORD_KEY, ...SESSION_COPIES]) platform.storage.remove(key).catch(dropFacilityFailure)
       return
     }
     store.login(record as LoginRecord)

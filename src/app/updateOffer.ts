@@ -59,11 +59,15 @@ export function carryOut(kind: Exclude<OfferDialog, 'none'>, offer: UpdateOffer)
   return gate.run(() => (kind === 'forced' ? forcedUpdate(offer) : optionalUpdate(offer)))
 }
 
+// a refused package address fails the update as a failed download does: the member is told, nothing is opened
+const UPDATE_FAILED = '更新失败'
+
 async function forcedUpdate(offer: UpdateOffer) {
   const { modal, openExternalUrl } = usePlatform()
   await modal.show(dialogOptions('forced', offer)).catch(dropFacilityFailure)
   const url = packageUrl(offer.apk)
-  if (url) await openExternalUrl.open(url).catch(dropFacilityFailure)
+  if (!url) return msg(UPDATE_FAILED)
+  await openExternalUrl.open(url).catch(dropFacilityFailure)
 }
 
 async function optionalUpdate(offer: UpdateOffer) {
@@ -71,10 +75,9 @@ async function optionalUpdate(offer: UpdateOffer) {
   const answer = await modal.show(dialogOptions('optional', offer))
   if (!answer.confirm) return
   const url = packageUrl(offer.apk)
-  if (!url) return
-  const fail = (title: string) => msg(title)
+  if (!url) return msg(UPDATE_FAILED)
   const { statusCode, filename } = await updateInstaller.download(url).catch(() => ({ statusCode: 0, filename: '' }))
   console.log('update download', statusCode)
-  if (statusCode !== 200) return fail('更新失败')
-  await updateInstaller.install(absoluteFilePath(filename)).catch(() => fail('安装失败'))
+  if (statusCode !== 200) return msg(UPDATE_FAILED)
+  await updateInstaller.install(absoluteFilePath(filename)).catch(() => msg('安装失败'))
 }

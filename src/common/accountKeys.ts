@@ -50,6 +50,9 @@ export function keepProfile(data: LoginData, token: string, phone?: string) {
   keep('userToken', token)
 }
 
+/** What a login keeps that names the member or carries the token; a session judged void leaves none of it. */
+export const SESSION_COPIES = ['userPhone', 'userId', 'userInvitation', 'userToken'] as const
+
 /** Logs the member in from a login reply and keeps the profile keys the account pages read. */
 export function logIn(data: LoginData, token: string, phone?: string) {
   useSessionStore().login(memberRecord(data, token, phone))

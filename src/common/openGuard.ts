@@ -8,6 +8,10 @@ export interface OpenGuard {
   opening: string[]
 }
 
+export function createOpenGuard(): OpenGuard {
+  return { toUrl: '', toFlag: false, opening: [] }
+}
+
 /**
  * Opens `url` unless an opening of that same address is still under way (a double tap while its page's code loads);
  * once it has ended, whether it succeeded or failed, the next tap opens it again. A success sets `toFlag`.

@@ -58,10 +58,12 @@ describe('pay clock', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
-  it('stopped after a payment, it never times out, not even when started again', () => {
+  it('stopped after a payment, it reads as paid and never times out, not even when started again', () => {
     const { clock, onZero } = clockWith()
     clock.start(NOW - 1190)
+    expect(clock.paid.value).toBe(false)
     clock.stop()
+    expect(clock.paid.value).toBe(true)
     vi.advanceTimersByTime(60_000)
     clock.start(NOW - 2000)
     expect(onZero).not.toHaveBeenCalled()

@@ -18,12 +18,14 @@ const phoneSeconds = () => Math.floor(Date.now() / 1000)
 /**
  * The one-second countdown of an unpaid order. `start(time)` (re)starts it from the order's `time`
  * (Unix seconds); at the zero mark it reads 0分0秒, stops and calls `onZero` once. A `time` that is not
- * whole seconds starts nothing and sets `untimed`, so the page shows no countdown at all.
+ * whole seconds starts nothing and sets `untimed`, so the page shows no countdown at all. `stop()` after a
+ * payment sets `paid`, so the page shows the order as paid rather than a countdown frozen where it stopped.
  */
 export function usePayClock(onZero: () => void, timers: Timers = usePageTimers()) {
   const minutes = ref(0)
   const seconds = ref(0)
   const untimed = ref(false)
+  const paid = ref(false)
   let origin = 0
   let ticker: number | undefined
   let done = false
@@ -66,7 +68,8 @@ export function usePayClock(onZero: () => void, timers: Timers = usePageTimers()
   function stop() {
     halt()
     done = true
+    paid.value = true
   }
 
-  return { minutes, seconds, untimed, start, stop, pause: halt }
+  return { minutes, seconds, untimed, paid, start, stop, pause: halt }
 }

@@ -117,6 +117,61 @@ describe('page stack', () => {
     expect(log).toContain('set:unload')
   })
 
+  it('shares a second opening of one address while the first is under way, and opens it again once that has ended', async () => {
+    let arrive!: () => void
+    const slow = new Promise<void>((r) => (arrive = r))
+    log = []
+    t = createTestApp({ loader: (path) => (path.endsWith('serviceAgreement') ? slow.then(() => loader(path)!) : loader(path)) })
+    const { runtime } = t
+    await runtime.reLaunch('/pages/public/login')
+    const paths = () => runtime.getCurrentPages().map((p) => p.path + (p.url.includes('?') ? '?' + p.url.split('?')[1] : ''))
+    // two spellings of one address, then the same page with another query, which is another address
+    const taps = [
+      runtime.navigateTo('../serviceAgreement/serviceAgreement', 'pages/public'),
+      runtime.navigateTo('/pages/serviceAgreement/serviceAgreement'),
+      runtime.navigateTo('/pages/serviceAgreement/serviceAgreement?from=2'),
+    ]
+    arrive()
+    await Promise.all(taps)
+    expect(paths()).toEqual([
+      'pages/public/login',
+      'pages/serviceAgreement/serviceAgreement',
+      'pages/serviceAgreement/serviceAgreement?from=2',
+    ])
+    await runtime.navigateTo('/pages/serviceAgreement/serviceAgreement')
+    expect(paths()).toHaveLength(4)
+    expect(log.filter((l) => l.startsWith('serviceAgreement:load'))).toHaveLength(3)
+  })
+
+  it.each([
+    ['a push', (rt: TestApp['runtime']) => rt.navigateTo('/pages/order/order')],
+    ['a replacement', (rt: TestApp['runtime']) => rt.redirectTo('/pages/order/order')],
+    ['a relaunch', (rt: TestApp['runtime']) => rt.reLaunch('/pages/order/order')],
+  ])('makes one page of %s asked twice at once, and both callers hear how it went', async (_, open) => {
+    const { runtime } = app()
+    await runtime.reLaunch('/pages/index/index')
+    await runtime.navigateTo('/pages/set/set')
+    log = []
+    await Promise.all([open(runtime), open(runtime)])
+    expect(log.filter((l) => l.startsWith('order:load'))).toHaveLength(1)
+    expect(runtime.getCurrentPages().filter((p) => p.path === 'pages/order/order')).toHaveLength(1)
+  })
+
+  it('reports a failed opening to both taps that shared it, and the next tap tries again', async () => {
+    let fail = true
+    log = []
+    t = createTestApp({
+      loader: (path) => (path.endsWith('privacyPolicy') && fail ? Promise.reject(new Error('offline')) : loader(path)),
+    })
+    const { runtime } = t
+    await runtime.reLaunch('/pages/public/login')
+    const taps = [runtime.navigateTo('/pages/privacyPolicy/privacyPolicy'), runtime.navigateTo('/pages/privacyPolicy/privacyPolicy')]
+    for (const tap of taps) await expect(tap).rejects.toMatchObject({ errMsg: expect.stringContaining('could not be loaded') })
+    fail = false
+    await runtime.navigateTo('/pages/privacyPolicy/privacyPolicy')
+    expect(runtime.top()?.path).toBe('pages/privacyPolicy/privacyPolicy')
+  })
+
   it('replaces the top page without touching the pages below', async () => {
     const { runtime } = app()
     await runtime.reLaunch('/pages/index/index')

@@ -81,6 +81,7 @@ export function createRuntime(table: RouteTable, loader: PageLoader, events: Run
   })
   const mountWaiters = new Map<number, { resolve(): void; reject(failure: OpenFailure): void }>()
   const creatingTabs = new Map<string, Promise<void>>()
+  const underWay = new Map<string, Promise<void>>()
 
   const top = (): PageEntry | undefined => state.stack[state.stack.length - 1] ?? state.currentTab
 
@@ -341,9 +342,22 @@ export function createRuntime(table: RouteTable, loader: PageLoader, events: Run
       events.onQuit?.()
       return 'quit'
     }
-    // a home tab whose code cannot come was told of by the load failure; the page stays
+    // a page beneath whose code cannot come was told of by the load failure; the page stays
     void navigateBack(1).catch(() => undefined)
     return 'back'
+  }
+
+  /** A second opening of one address by one kind while the first is under way (a double tap) shares the first. */
+  function once<Rest extends unknown[]>(action: OpenAction, open: (url: string, base: string, ...rest: Rest) => Promise<void>) {
+    return (url: string, base = '', ...rest: Rest): Promise<void> => {
+      const { path, search } = resolveUrl(url, base)
+      const key = action + ' /' + path + (search ? '?' + search : '')
+      const pending = underWay.get(key)
+      if (pending) return pending
+      const opening = open(url, base, ...rest).finally(() => underWay.delete(key))
+      underWay.set(key, opening)
+      return opening
+    }
   }
 
   /** Fetches a page's code ahead of its first opening; nothing is shown and a failure is ignored. */
@@ -372,9 +386,9 @@ export function createRuntime(table: RouteTable, loader: PageLoader, events: Run
     top,
     pages,
     getCurrentPages,
-    navigateTo,
-    redirectTo,
-    reLaunch,
+    navigateTo: once('push', navigateTo),
+    redirectTo: once('replace', redirectTo),
+    reLaunch: once('relaunch', reLaunch),
     switchTab,
     navigateBack,
     canGoBack,

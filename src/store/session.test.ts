@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, flush, type TestApp } from '../../tests/kit'
 import { setAppRuntime } from '../runtime/context'
 import type { Runtime } from '../runtime/runtime'
-import { resetSessionStore, useSessionStore, type LoginRecord } from './session'
+import { resetSessionStore, sessionGuard, useSessionStore, type LoginRecord } from './session'
 
 /** A navigator whose openings settle only when the test says so. */
 function fakeNavigator() {
@@ -27,6 +27,7 @@ describe('toNavUrl', () => {
   let opened: ReturnType<typeof fakeNavigator>
   let store: ReturnType<typeof useSessionStore>
   const tap = (url: string, navtype: 'navigateTo' | 'switchTab' = 'navigateTo') => store.toNavUrl({ url, navtype })
+  const guard = () => sessionGuard()
   const urls = () => opened.map((o) => o.url)
 
   beforeEach(() => {
@@ -38,10 +39,10 @@ describe('toNavUrl', () => {
     tap('/pages/cart/cart', 'switchTab')
     tap('/pages/cart/cart', 'switchTab')
     expect(opened.map((o) => [o.url, o.kind])).toEqual([['/pages/cart/cart', 'switchTab']])
-    expect(store.toUrl).toBe('/pages/cart/cart')
+    expect(guard().toUrl).toBe('/pages/cart/cart')
     opened[0]!.succeed()
     await flush(1)
-    expect(store.toFlag).toBe(true)
+    expect(guard().toFlag).toBe(true)
   })
 
   it('after a success opens the same address once more and drops the tap that follows', async () => {
@@ -62,7 +63,7 @@ describe('toNavUrl', () => {
     tap('/pages/b/b')
     opened[1]!.succeed()
     await flush(1)
-    expect(store.toFlag).toBe(true)
+    expect(guard().toFlag).toBe(true)
     tap('/pages/product/product?id=1')
     tap('/pages/product/product?id=2')
     tap('/pages/product/product?id=2')
@@ -99,7 +100,7 @@ describe('toNavUrl', () => {
     expect(opened).toHaveLength(before + 2)
     opened[before + 1]!.succeed()
     await flush(1)
-    expect(store.toFlag).toBe(true)
+    expect(guard().toFlag).toBe(true)
   })
 
   it('tells a caller that goes on from the opening whether the page opened, failed, or was a repeat it dropped', async () => {
@@ -160,6 +161,19 @@ describe('login and logout', () => {
     expect(t.sent('User/UserInfo').map((r) => r.headers.ZelToken)).toEqual(['tok-old'])
   })
 
+  it('works through operations taken off the store, as a handler passed on by itself', async () => {
+    t = createTestApp({ replies: { 'User/UserInfo': PROFILE } })
+    const { login, logout, toNavUrl } = t.store
+    login(RECORD)
+    await flush()
+    expect([t.store.hasLogin, t.store.userInfoPlug.nickname]).toEqual([true, '周一鸣'])
+    toNavUrl({ url: '/pages/set/set', navtype: 'navigateTo' })
+    await vi.waitFor(() => expect(t.runtime.top()?.path).toBe('pages/set/set'))
+    expect(sessionGuard().toFlag).toBe(true)
+    logout()
+    expect([t.store.hasLogin, t.store.userInfo]).toEqual([false, {}])
+  })
+
   it('logs in even when the record cannot be stored', async () => {
     t = createTestApp({ replies: { 'User/UserInfo': PROFILE } })
     t.fake.script.failStorage = true
@@ -174,8 +188,7 @@ describe('login and logout', () => {
     t = createTestApp({ replies: { 'User/UserInfo': PROFILE } })
     t.store.login(RECORD)
     await flush()
-    t.store.toUrl = '/pages/set/set'
-    t.store.toFlag = true
+    Object.assign(sessionGuard(), { toUrl: '/pages/set/set', toFlag: true })
     t.store.logout()
     await flush()
     expect(t.store.hasLogin).toBe(false)
@@ -183,6 +196,6 @@ describe('login and logout', () => {
     expect(t.fake.store.has('userInfo')).toBe(false)
     expect(t.fake.store.get('userInfo1')).toEqual(RECORD)
     expect(t.store.userInfoPlug).toEqual({ nickname: '周一鸣', portrait: 'https://img.example/2.png' })
-    expect([t.store.toUrl, t.store.toFlag]).toEqual(['/pages/set/set', true])
+    expect([sessionGuard().toUrl, sessionGuard().toFlag]).toEqual(['/pages/set/set', true])
   })
 })

@@ -9,6 +9,7 @@ import {
   toggleAll,
   toggleLine,
   toggleShop,
+  withoutDeleted,
   type CartItem,
   type CartShop,
 } from './cartLogic'
@@ -158,6 +159,16 @@ describe('merge by cartid', () => {
     const list = cartFromReply([{ shopId: 1, shopName: 'A', content: [{ cartid: 1, num: '2', price: '3', check: 0 }] }])
     expect(list?.[0]?.content[0]).toMatchObject({ num: 2, check: false })
     expect(cartFromReply(undefined)).toBeUndefined()
+  })
+})
+
+describe('what a delete leaves', () => {
+  it.each([
+    ['a whole shop', [1], [], [[3, 4, 5]]],
+    ['lines of two shops', [], [2, 4], [[1], [3, 5]]],
+    ['every line of a shop, which takes the shop too', [], ['3', '4', '5'], [[1, 2]]],
+  ])('%s', (_name, shopid, cartid, left) => {
+    expect(withoutDeleted(cart(), shopid, cartid).map((s) => s.content.map((l) => l.cartid))).toEqual(left)
   })
 })
 

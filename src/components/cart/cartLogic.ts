@@ -1,4 +1,5 @@
 import { replyText, type ItemsReply } from '../../api'
+import { records } from '../../common/records'
 
 export interface CartItem {
   cartid: number | string
@@ -33,21 +34,15 @@ export interface CartSums {
   empty: boolean
 }
 
-function record(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-}
-
 /** The reply's cart with every quantity a number, or undefined when the reply carries no list. */
 export function cartFromReply(items: unknown): CartShop[] | undefined {
   if (!Array.isArray(items)) return undefined
-  return items.map((s) => {
-    const shop = record(s)
-    const content = Array.isArray(shop.content) ? shop.content : []
+  return records(items).map((shop) => {
+    const content = records(shop.content)
     return {
       shopId: shop.shopId as number | string,
       shopName: String(shop.shopName ?? ''),
-      content: content.map((l) => {
-        const line = record(l)
+      content: content.map((line) => {
         const num = Number(line.num)
         return {
           cartid: line.cartid as number | string,
@@ -158,6 +153,20 @@ export function mergeByCartid(shown: CartShop[], reply: CartShop[], pending: Rea
       return { ...line, check: mine.check, num: pending.has(key) ? mine.num : line.num }
     }),
   }))
+}
+
+/** The list less the shops and lines a delete named; a shop it left without lines goes too. */
+export function withoutDeleted(list: CartShop[], shopid: (number | string)[], cartid: (number | string)[]): CartShop[] {
+  const shops = new Set(shopid.map(String))
+  const lines = new Set(cartid.map(String))
+  const left: CartShop[] = []
+  for (const shop of list) {
+    if (shops.has(String(shop.shopId))) continue
+    const content = shop.content.filter((l) => !lines.has(String(l.cartid)))
+    if (content.length === shop.content.length) left.push(shop)
+    else if (content.length > 0) left.push({ ...shop, content })
+  }
+  return left
 }
 
 /** The line of cart line id `cartid` in the list on show, if it is still there. */

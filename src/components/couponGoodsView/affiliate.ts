@@ -4,6 +4,8 @@ import { usePlatform } from '../../platform'
 import { onShow, useNavigator } from '../../runtime'
 import { LOGIN_PAGE, useSessionStore } from '../../store/session'
 import { dropFacilityFailure, dropOpenFailure } from '../../common/failure'
+import { picture } from '../../common/picture'
+import { $IMGURL } from '../../app/helpers'
 
 export const INVITE_PAGE = '/pages/invite/invite'
 export const JD_COUPON_SHOP_ICON = '/static/images/home/jd-shop.svg'
@@ -35,13 +37,14 @@ const record = (v: unknown): Record<string, unknown> | null =>
 export function mapTaobaoCoupon(message: unknown): CouponView | null {
   const item = record(record(message)?.n_tbk_item)
   if (!item) return null
+  const shopImg = text(record(record(message)?.n_tbk_shop)?.pict_url)
   return {
     pictures: texts(record(item.small_images)?.string),
     price: text(item.zk_final_price),
     oldPrice: text(item.price),
     title: text(item.title),
     coupon: text(item.coupon_amount),
-    shopImg: text(record(record(message)?.n_tbk_shop)?.pict_url),
+    shopImg: shopImg === '' ? '' : picture($IMGURL, shopImg),
     shopName: text(item.nick),
     shopId: text(item.shopid),
     goUrl: text(item.coupon_share_url),
@@ -72,6 +75,11 @@ export function couponWebAddress(goUrl: string): string | null {
 
 export function shareTaobaoUrl(id: string, b: string, c: string): string {
   return '../share/shareTaobao?id=' + encodeURIComponent(id) + '&b=' + encodeURIComponent(b) + '&c=' + encodeURIComponent(c)
+}
+
+/** JD goods are shared on the goods share page, as the product page shares them. */
+export function shareJdUrl(id: string): string {
+  return '../share/share?id=' + encodeURIComponent(id) + '&type=jd'
 }
 
 export function shopUrl(shopId: string): string {

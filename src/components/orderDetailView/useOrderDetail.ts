@@ -6,6 +6,7 @@ import { appNavigator, usePageScope, usePageTimers, useNavigator, type NavType }
 import { useSessionStore } from '../../store/session'
 import type { ApiReply, ItemsReply } from '../../api'
 import { picture } from '../../common/picture'
+import { records } from '../../common/records'
 import { usePayClock } from '../../common/usePayClock'
 import { usePayment } from '../../common/usePayment'
 import { dropFailure, dropFailureAfter } from '../../api'
@@ -84,7 +85,7 @@ export function useOrderDetail(team: boolean) {
         const items = res.data.items
         if (!items) return
         state.dataList = items.datalist ?? {}
-        state.proplist = items.prods ?? null
+        state.proplist = Array.isArray(items.prods) ? records<OrderDetailLine>(items.prods) : null
         if (Number(state.dataList.state) === 1) clock.start(state.dataList.time)
         else clock.pause()
       })

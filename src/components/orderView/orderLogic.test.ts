@@ -37,22 +37,24 @@ describe('order confirmation logic', () => {
 
   it('asks the cart quote with the selection itself and the buy-now quote with params, shopid first only when given', () => {
     const showList = { all: false, shopid: [1], cartid: [4, 5] }
-    expect(quoteRequest({ showList })).toEqual({ path: 'Order/CartConfirmOrder', body: showList, road: 'cart' })
+    expect(quoteRequest({ showList })).toEqual({ path: 'Order/CartConfirmOrder', body: showList })
     expect(quoteRequest({ List: { sizeid: 3, num: 2, type: 1 } }).body).toEqual({ params: { sizeid: 3, num: 2, type: 1 } })
     const withShop = quoteRequest({ List: { sizeid: 3, num: 2, type: 1, shopid: 9 } }).body as { params: object }
     expect(Object.keys(withShop.params)).toEqual(['shopid', 'sizeid', 'num', 'type'])
   })
 
   it.each([
-    ['cart', undefined, 0],
-    ['cart', null, 0],
-    ['cart', '', 0],
-    ['cart', 6, 6],
-    ['buy', '0', '0'],
-    ['buy', 0, 0],
-    ['buy', 8, 8],
-  ] as const)('on the %s road freight %j becomes %j', (road, freight, expected) => {
-    expect(quoteFreight(road, freight)).toBe(expected)
+    [undefined, 0],
+    [null, 0],
+    ['', 0],
+    [{}, 0],
+    [Number.NaN, 0],
+    [6, 6],
+    ['0', '0'],
+    [0, 0],
+    ['8.00', '8.00'],
+  ])('freight %j becomes %j', (freight, expected) => {
+    expect(quoteFreight(freight)).toBe(expected)
   })
 
   it('takes the share card from the main shop, else from the first shop', () => {

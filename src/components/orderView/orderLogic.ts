@@ -1,4 +1,5 @@
 // What order confirmation computes from its query and the server's quote.
+import { isRecord, records } from '../../common/records'
 
 export interface QuoteLine {
   sizeid: number | string
@@ -50,10 +51,6 @@ export interface OrderRequestQuery {
   List?: BuyNowRequest
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
-
 /** The `data` query as an object; anything that is not a JSON object is no data. */
 export function parseOrderQuery(data: string | undefined): OrderRequestQuery | null {
   if (!data) return null
@@ -66,21 +63,31 @@ export function parseOrderQuery(data: string | undefined): OrderRequestQuery | n
 }
 
 /** The quote request: the cart selection itself, or the buy-now fields wrapped in `params`. */
-export function quoteRequest(query: OrderRequestQuery): { path: string; body: unknown; road: 'cart' | 'buy' } {
-  if (query.showList) return { path: 'Order/CartConfirmOrder', body: query.showList, road: 'cart' }
+export function quoteRequest(query: OrderRequestQuery): { path: string; body: unknown } {
+  if (query.showList) return { path: 'Order/CartConfirmOrder', body: query.showList }
   const list = query.List ?? {}
   const params: Record<string, unknown> = {}
   if (list.shopid !== undefined) params.shopid = list.shopid
   params.sizeid = list.sizeid
   params.num = list.num
   params.type = list.type
-  return { path: 'Order/ConfirmOrder', body: { params }, road: 'buy' }
+  return { path: 'Order/ConfirmOrder', body: { params } }
 }
 
-/** The cart road treats a missing or empty freight as none; buy-now keeps it as sent. */
-export function quoteFreight(road: 'cart' | 'buy', freight: OrderQuote['freight']): number | string {
-  if (road === 'buy') return freight as number | string
-  return freight === undefined || freight === null || freight === 0 || freight === '' ? 0 : freight
+/** The freight as sent; a quote that sends none (missing, empty, not a figure) has none, on either road. */
+export function quoteFreight(freight: unknown): number | string {
+  if (typeof freight === 'number') return Number.isFinite(freight) ? freight : 0
+  return typeof freight === 'string' && freight !== '' ? freight : 0
+}
+
+/** The quoted shops that are records, each with only the lines that are records. */
+export function quoteShops(shoplist: unknown): Record<string, QuoteShop> {
+  const shops: Record<string, QuoteShop> = {}
+  if (!isRecord(shoplist)) return shops
+  for (const [key, shop] of Object.entries(shoplist)) {
+    if (isRecord(shop)) shops[key] = { ...shop, data: records<QuoteLine>(shop.data) }
+  }
+  return shops
 }
 
 /** One shop record per quoted shop, each line under its `sizeid` (a repeated `sizeid` keeps the later line). */

@@ -135,10 +135,10 @@ describe('cart page', () => {
   })
 
   it.each([
-    ['both refused', [false, false], '3'],
-    ['the first taken, the second refused', [true, false], '4'],
-    ['the first refused, the second taken', [false, true], '5'],
-  ])('two quick "+" taps, %s, end on the number the server holds', async (_name, taken, shown) => {
+    ['the first refused', [false], [4], '3'],
+    ['the first taken, the second refused', [true, false], [4, 5], '4'],
+    ['both taken', [true, true], [4, 5], '5'],
+  ])('two quick "+" taps go out one at a time, %s, and end on the number the server holds', async (_name, taken, sent, shown) => {
     const answer = (ok: boolean) => ({ __hold: true, __body: ok ? { status: 'ok' } : { status: 'error', msg: '库存不足' } })
     await openCart({ 'Cart/UpCart': taken.map(answer) })
     const plus = t.top().querySelectorAll<HTMLElement>('[data-test="plus"]')[0]
@@ -146,8 +146,12 @@ describe('cart page', () => {
     plus?.click()
     await flush()
     expect(nums()[0]).toBe('5')
-    t.release('Cart/UpCart')
-    await flush()
+    expect(t.sent('Cart/UpCart').map((r) => r.body)).toEqual([{ cartid: 11, num: 4 }])
+    for (let i = 0; i < taken.length; i++) {
+      t.release('Cart/UpCart')
+      await flush()
+    }
+    expect(t.sent('Cart/UpCart').map((r) => (r.body as { num: number }).num)).toEqual(sent)
     expect(nums()[0]).toBe(shown)
   })
 
@@ -257,6 +261,22 @@ describe('cart page', () => {
     ])
     expect(lines()).toHaveLength(1)
     expect(t.text()).toContain('商品12')
+  })
+
+  it.each([
+    ['everything', () => tap(t.top().querySelector('[data-test="all-mark"]')), [], '空空如也'],
+    ['a shop and a line', () => tap(shopMark(1)).then(() => tap(lineMark(0))), ['商品12'], '合计 :¥0'],
+  ])('deleting %s with the reload after it failing shows what the server kept', async (_name, mark, left, shows) => {
+    await openCart({ 'Cart/DelCart': { status: 'ok', items: [] } })
+    await mark()
+    await tap(t.top().querySelector('[data-test="edit"]'))
+    t.reply('Cart/CartDetail', { __networkError: true })
+    await tap(t.top().querySelector('[data-test="delete"]'))
+    await flush()
+    expect(t.sent('Cart/CartDetail').length).toBeGreaterThan(1)
+    expect(Array.from(t.top().querySelectorAll('.line-name')).map((e) => e.textContent)).toEqual(left)
+    if (left.length) await tap(t.top().querySelector('[data-test="edit"]'))
+    expect(t.text()).toContain(shows)
   })
 
   it('a refused delete of everything keeps the lines, marks and total and shows the reply', async () => {

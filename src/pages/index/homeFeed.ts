@@ -1,5 +1,6 @@
 // The home feed's tabs and their caches, apart from the view.
 import type { OwnGoodsCard } from '../../components/GoodsList.vue'
+import { records } from '../../common/records'
 
 export type LoadState = 'more' | 'loading' | 'noMore'
 
@@ -26,7 +27,7 @@ export function homeTab(name: string, id: number | string, images?: unknown): Ho
 
 /** "推荐" first, then the categories in reply order; a reply without a list gives "推荐" alone. */
 export function buildTabs(typelist: unknown): HomeTab[] {
-  const rows = Array.isArray(typelist) ? (typelist as CategoryRow[]) : []
+  const rows = records<CategoryRow>(typelist)
   return [
     homeTab('推荐', 0),
     ...rows.map((r) => homeTab(r.name == null ? '' : String(r.name), (r.id as number | string | undefined) ?? '', r.images)),
@@ -39,5 +40,5 @@ export function feedType(tab: HomeTab): string {
 }
 
 export function cardRows(items: unknown): OwnGoodsCard[] | null {
-  return Array.isArray(items) ? (items as OwnGoodsCard[]) : null
+  return Array.isArray(items) ? records<OwnGoodsCard>(items) : null
 }

@@ -109,6 +109,12 @@ describe('pay page', () => {
     expect(t.runtime.top()?.path).toBe('pages/money/paySuccess')
     await flushFake(vi, 30_000)
     expect(t.sent('Order/Overtime')).toHaveLength(0)
+    // back from the success page the order reads as paid, not as a countdown stopped at 0分10秒
+    await t.runtime.navigateBack()
+    await flushFake(vi)
+    expect(t.runtime.top()?.path).toBe('pages/money/pay')
+    expect(t.text()).toContain('支付成功')
+    expect(t.text()).not.toContain('支付剩余时间')
   })
 
   it('pays by Alipay with retval; a failure stays on the page and takes the next tap', async () => {

@@ -1,4 +1,5 @@
 // The three affiliate zones and how their list rows become cards.
+import { records } from '../../common/records'
 
 export interface AffiliateGoodsCard {
   id: string
@@ -77,10 +78,6 @@ export const ZONES: Readonly<Record<string, Zone>> = {
 /** The zone of a query `type`; exact, so any other value has none. */
 export function zoneOf(type: string): Zone | undefined {
   return Object.prototype.hasOwnProperty.call(ZONES, type) ? ZONES[type] : undefined
-}
-
-export function records(v: unknown): Record<string, unknown>[] {
-  return Array.isArray(v) ? v.filter((r): r is Record<string, unknown> => r !== null && typeof r === 'object') : []
 }
 
 export interface ZoneColumn {

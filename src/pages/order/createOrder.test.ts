@@ -112,6 +112,19 @@ describe('order confirmation: submitting', () => {
     expect(t.runtime.getCurrentPages().map((p) => p.path)).toEqual(['pages/cart/cart', 'pages/money/pay'])
   })
 
+  it.each([
+    ['no freight', {}],
+    ['a null freight', { freight: null }],
+    ['an empty freight', { freight: '' }],
+  ])('a buy-now quote with %s reads 免运费 and orders with freight 0', async (_, extra) => {
+    await open(buyQuery, { 'Order/ConfirmOrder': quote(extra), 'Order/AddOrder': { status: 'ok', items: 1011 } })
+    expect(t.top().querySelector('[data-test="freight"]')?.textContent).toBe('免运费')
+    await tap(byText(t.top(), '提交订单'))
+    const sent = t.sent('Order/AddOrder')[0]?.body as { freight: unknown; data: Record<string, { freight: unknown }> }
+    expect(sent.freight).toBe(0)
+    expect(Object.values(sent.data).map((shop) => shop.freight)).toEqual([0, 0])
+  })
+
   it('ignores taps while the order request is out, and takes them again after a refusal', async () => {
     await open(buyQuery, {
       'Order/ConfirmOrder': quote({ freight: 0 }),

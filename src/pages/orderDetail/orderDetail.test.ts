@@ -117,7 +117,11 @@ describe('order details: per state', () => {
 
 describe('order details: the pay clock', () => {
   it('keeps one clock across returns to the page, restarted from the reloaded time', async () => {
-    await open('orderDetail', { 'Order/OrderComment': detail(1, 60) })
+    const unpaid = detail(1, 60)
+    await open('orderDetail', {
+      'Order/OrderComment': [unpaid, unpaid, unpaid, unpaid, detail(2, 60)],
+      'Order/Overtime': { status: 'ok' },
+    })
     expect(header()).toContain('19分0秒')
     for (let i = 0; i < 3; i++) await showAgain()
     expect(t.sent('Order/OrderComment')).toHaveLength(4)
@@ -128,6 +132,11 @@ describe('order details: the pay clock', () => {
       return Number(m) * 60 + Number(s)
     }
     expect(step(before) - step(header())).toBe(1)
+    // paid elsewhere meanwhile: the reload stops the one clock, so none is left to time the order out
+    await showAgain()
+    expect(header()).toContain('等待商家通知快递发货')
+    await flushFake(vi, 1200_000)
+    expect(t.sent('Order/Overtime')).toHaveLength(0)
   })
 
   it('times the order out once at the zero mark and replaces the page by the list', async () => {
@@ -323,6 +332,18 @@ describe('team order details', () => {
     await press(byText(t.top(), '去付款'))
     expect(t.record.payments).toEqual([])
     expect(t.record.loading).toEqual(['show', 'hide'])
+  })
+
+  it('a WeChat payment keeps the page, which then reads the order as paid and never times it out', async () => {
+    await open('teamOrderDetail', { 'Order/TeamOrderComment': detail(1, 1190), '/Pay/AppWxPay': wx, 'Order/Overtime': { status: 'ok' } })
+    await press(byText(t.top(), '去付款'))
+    expect(t.record.payments).toHaveLength(1)
+    await flushFake(vi, 30_000)
+    expect(header()).toBe('等待商家通知快递发货2026-12-31 10:00')
+    expect(t.text()).toContain('实付款（含运费）:￥345.80')
+    expect(bar()).toEqual(['分享'])
+    expect(t.sent('Order/Overtime')).toHaveLength(0)
+    expect(t.sent('Order/TeamOrderComment')).toHaveLength(1)
   })
 
   it('replaces itself by the tracking page from the state header', async () => {

@@ -1,4 +1,5 @@
 // The gift product page's specs: a flat list, each with its own picture and maybe a list of sizes.
+import { records } from '../../common/records'
 
 export interface GiftSize {
   id: number | string
@@ -16,23 +17,16 @@ export interface GiftSpec {
   selected: boolean
 }
 
-function record(v: unknown): Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
-}
-
 function text(v: unknown): string {
   return v == null ? '' : String(v)
 }
 
 /** The reply's `sizearr` with every mark cleared and the first spec marked; a size list stays absent when it was absent. */
 export function giftSpecs(sizearr: unknown): GiftSpec[] {
-  if (!Array.isArray(sizearr)) return []
-  return sizearr.map((raw, i) => {
-    const s = record(raw)
+  return records(sizearr).map((s, i) => {
     const spec: GiftSpec = { id: s.id as number | string, name: text(s.name), imgs: text(s.imgs), selected: i === 0 }
     if (Array.isArray(s.sizearr)) {
-      spec.sizearr = s.sizearr.map((z) => {
-        const size = record(z)
+      spec.sizearr = records(s.sizearr).map((size) => {
         return {
           id: size.id as number | string,
           name: text(size.name),

@@ -122,7 +122,7 @@ describe('gift page cart, buy-now and gates', () => {
     await open()
     await tap(byText(t.top(), '加入购物'))
     await tap(byText(t.top(), '豪华款'))
-    await tap(t.top().querySelector('.van-stepper__plus'))
+    await tap(t.top().querySelector('[data-test="plus"]'))
     await tap(byText(t.top(), '加入购物车'))
     expect(t.sent('Cart/AddCart')[0]?.body).toEqual({ data: { sid: 90102, num: 2, type: 2 } })
     expect(t.toasts().map((x) => x.title)).toEqual(['添加成功!'])

@@ -59,8 +59,8 @@ const taobao = {
   ],
 }
 
-const PICTURES = ['https://cdn.example.com/p1.jpg', 'fixture-img/p2.svg', 'javascript:alert(1)', '']
-const SHOWN = ['https://cdn.example.com/p1.jpg', $IMGURL + 'fixture-img/p2.svg', DEFAULT_PICTURE, DEFAULT_PICTURE]
+const PICTURES = ['https://cdn.example.com/p1.jpg', 'fixture-img/p2.svg', 'javascript:alert(1)', '//elsewhere.example/p.png', '']
+const SHOWN = ['https://cdn.example.com/p1.jpg', $IMGURL + 'fixture-img/p2.svg', DEFAULT_PICTURE, DEFAULT_PICTURE, DEFAULT_PICTURE]
 
 let t: TestApp
 afterEach(() => {
@@ -135,22 +135,38 @@ describe('loading by kind', () => {
         query: { id: '4', type: 'zy' },
         replies: { 'Goods/Goodsdetail': { status: 'ok', items: { ...own.items, imgs: PICTURES, imgs_detail: PICTURES } } },
       },
+      [],
     ],
     [
       'Taobao goods',
       {
         query: { id: '610001', type: 'tb' },
-        replies: { 'Taobao/Tb_details': { status: 'ok', items: [{ ...taobao.items[0], small_images: PICTURES }] } },
+        replies: {
+          'Taobao/Tb_details': {
+            status: 'ok',
+            items: [{ ...taobao.items[0], small_images: PICTURES, pcDescContent: PICTURES, shopIcon: 'javascript:alert(1)' }],
+          },
+        },
       },
+      [DEFAULT_PICTURE],
+    ],
+    [
+      'JD goods',
+      {
+        query: { id: '700001', type: 'jd' },
+        replies: { 'Jingdong/Jd_details': { status: 'OK', message: [{ skuName: '京东好物', image: PICTURES, pcDescContent: PICTURES }] } },
+      },
+      ['/static/images/home/jd-shop.svg'],
     ],
   ])(
-    '%s show a full picture address as sent, a relative one under the picture base, a script address as the default picture',
-    async (_, opening) => {
+    '%s show a full picture address as sent, a relative one under the picture base, another host or scheme as the default picture',
+    async (_, opening, shop) => {
       t = await mountPage('pages/product/product', { ...opening, login: member })
       await flush()
       const srcs = (selector: string) => Array.from(t.top().querySelectorAll(selector)).map((i) => i.getAttribute('src'))
       expect(srcs('.product__banner').slice(0, PICTURES.length)).toEqual(SHOWN)
-      if (opening.query.type === 'zy') expect(srcs('.product__detail img')).toEqual(SHOWN)
+      expect(srcs('.product__detail img')).toEqual(SHOWN)
+      expect(srcs('.product__shop img')).toEqual(shop)
     },
   )
 
@@ -232,7 +248,7 @@ describe('spec panel, cart and buy-now', () => {
     await tap(byText(t.top(), '墨黑'))
     expect(t.text()).toContain('¥101.00')
     expect(t.text()).toContain('已选：墨黑 M')
-    await tap(t.top().querySelector('.van-stepper__plus'))
+    await tap(t.top().querySelector('[data-test="plus"]'))
     await tap(byText(t.top(), '确定'))
     expect(t.sent('Cart/AddCart')[0]?.body).toEqual({ data: { sid: 1002, num: 2, type: 1 } })
     expect(t.toasts().map((x) => x.title)).toEqual(['添加成功!'])

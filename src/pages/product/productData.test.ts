@@ -88,19 +88,22 @@ describe('field maps', () => {
   })
 
   it('Taobao fields, with empty coupon days defaulted', () => {
-    const v = mapTaobao({
-      small_images: ['http://h/1.svg'],
-      quanhou_jiage: '39',
-      size: '69',
-      tao_title: '席',
-      coupon_info_money: '30',
-      coupon_start_time: '',
-      shop_title: '店',
-      shopIcon: 'http://h/s.svg',
-      pcDescContent: ['http://h/d.svg'],
-      share_buy_money: '3.2',
-      coupon_click_url: '//u.example/c',
-    })
+    const v = mapTaobao(
+      {
+        small_images: ['http://h/1.svg'],
+        quanhou_jiage: '39',
+        size: '69',
+        tao_title: '席',
+        coupon_info_money: '30',
+        coupon_start_time: '',
+        shop_title: '店',
+        shopIcon: 'http://h/s.svg',
+        pcDescContent: ['http://h/d.svg'],
+        share_buy_money: '3.2',
+        coupon_click_url: '//u.example/c',
+      },
+      'b/',
+    )
     expect(v).toMatchObject({
       banner: ['http://h/1.svg'],
       newPrice: '39',
@@ -116,23 +119,26 @@ describe('field maps', () => {
       buyPrice: '3.2',
       href: '//u.example/c',
     })
-    expect(mapTaobao({}).detailImg).toBeNull()
+    expect(mapTaobao({}, 'b/').detailImg).toBeNull()
   })
 
   it('JD fields with the app’s own shop picture', () => {
-    const v = mapJd({
-      image: ['http://h/j.svg'],
-      vouchers_price: '49',
-      prices: '79',
-      skuName: '盒',
-      discount: '30',
-      useStartTime: '2024.05.01',
-      useEndTime: null,
-      shopName: '京',
-      shopIcon: 'http://elsewhere/x.png',
-      share_price: '3.9',
-      coupons_url: '//c.example/1',
-    })
+    const v = mapJd(
+      {
+        image: ['http://h/j.svg'],
+        vouchers_price: '49',
+        prices: '79',
+        skuName: '盒',
+        discount: '30',
+        useStartTime: '2024.05.01',
+        useEndTime: null,
+        shopName: '京',
+        shopIcon: 'http://elsewhere/x.png',
+        share_price: '3.9',
+        coupons_url: '//c.example/1',
+      },
+      'b/',
+    )
     expect(v).toMatchObject({
       banner: ['http://h/j.svg'],
       newPrice: '49',

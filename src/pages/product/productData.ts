@@ -1,6 +1,7 @@
 // What the product page asks for each kind of goods, and how each reply fills the one display record.
 
 import { picture } from '../../common/picture'
+import { records } from '../../common/records'
 
 /** The `type` of the product page's query, kept exactly as received. */
 export type ProductKind = string
@@ -98,8 +99,13 @@ function texts(v: unknown): string[] {
   return Array.isArray(v) ? v.filter((x) => x != null).map(String) : []
 }
 
-function list<T>(v: unknown): T[] {
-  return Array.isArray(v) ? (v as T[]) : []
+function first(v: unknown): unknown {
+  return Array.isArray(v) ? v[0] : undefined
+}
+
+/** The spec levels that are records, each with only the tags that are records. */
+function levels(v: unknown): SpecLevel[] {
+  return records<SpecLevel>(v).map((level) => ({ ...level, dynamicTags: records<SpecTag>(level.dynamicTags) }))
 }
 
 function day(v: unknown): string {
@@ -110,11 +116,11 @@ function day(v: unknown): string {
 /** The first-level tag pictures, in order; none for goods with no level or more than three. */
 export function specPictures(specification: SpecLevel[]): string[] {
   if (specification.length < 1 || specification.length > 3) return []
-  return list<SpecTag>(specification[0]?.dynamicTags).map((t) => text(t?.imageUrl))
+  return records<SpecTag>(specification[0]?.dynamicTags).map((t) => text(t.imageUrl))
 }
 
 export function mapOwn(items: Record<string, unknown>, imgBase: string): ProductView {
-  const specification = list<SpecLevel>(items.specification)
+  const specification = levels(items.specification)
   return {
     banner: texts(items.imgs),
     newPrice: text(items.sale),
@@ -134,7 +140,12 @@ export function mapOwn(items: Record<string, unknown>, imgBase: string): Product
   }
 }
 
-export function mapTaobao(item: Record<string, unknown>): ProductView {
+/** Server picture addresses of an affiliate reply, as the picture rule lets them be shown. */
+function shown(list: unknown, imgBase: string): string[] | null {
+  return Array.isArray(list) ? texts(list).map((p) => picture(imgBase, p)) : null
+}
+
+export function mapTaobao(item: Record<string, unknown>, imgBase: string): ProductView {
   return {
     banner: texts(item.small_images),
     newPrice: text(item.quanhou_jiage),
@@ -144,8 +155,8 @@ export function mapTaobao(item: Record<string, unknown>): ProductView {
     startTime: day(item.coupon_start_time),
     endTime: day(item.coupon_end_time),
     shopName: text(item.shop_title),
-    shopIcon: text(item.shopIcon),
-    detailImg: Array.isArray(item.pcDescContent) ? texts(item.pcDescContent) : null,
+    shopIcon: text(item.shopIcon) === '' ? '' : picture(imgBase, item.shopIcon),
+    detailImg: shown(item.pcDescContent, imgBase),
     sharePrice: text(item.share_buy_money),
     buyPrice: text(item.share_buy_money),
     href: text(item.coupon_click_url),
@@ -154,7 +165,7 @@ export function mapTaobao(item: Record<string, unknown>): ProductView {
   }
 }
 
-export function mapJd(item: Record<string, unknown>): ProductView {
+export function mapJd(item: Record<string, unknown>, imgBase: string): ProductView {
   return {
     banner: texts(item.image),
     newPrice: text(item.vouchers_price),
@@ -165,7 +176,7 @@ export function mapJd(item: Record<string, unknown>): ProductView {
     endTime: day(item.useEndTime),
     shopName: text(item.shopName),
     shopIcon: JD_SHOP_ICON,
-    detailImg: Array.isArray(item.pcDescContent) ? texts(item.pcDescContent) : null,
+    detailImg: shown(item.pcDescContent, imgBase),
     sharePrice: text(item.share_price),
     buyPrice: text(item.share_price),
     href: text(item.coupons_url),
@@ -176,7 +187,7 @@ export function mapJd(item: Record<string, unknown>): ProductView {
 
 /** The payload record of an accepted reply: `items` of own goods, the first of `items` / `message` otherwise. */
 export function payload(form: ReplyForm, body: Record<string, unknown>): Record<string, unknown> | null {
-  const raw = form === 'own' ? body.items : form === 'taobao' ? list(body.items)[0] : list(body.message)[0]
+  const raw = form === 'own' ? body.items : form === 'taobao' ? first(body.items) : first(body.message)
   return raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : null
 }
 
@@ -207,11 +218,11 @@ export interface SpecChoice {
 export function specDefaults(specification: SpecLevel[]): SpecChoice {
   const choice: SpecChoice = { specIndex1: 0, specStr1: '', specIndex2: 0, specStr2: '' }
   if (specification.length < 1 || specification.length > 3) return choice
-  const first = list<SpecTag>(specification[0]?.dynamicTags)[0]
-  const second = list<SpecTag>(specification[1]?.dynamicTags)[0]
-  if (first) {
-    choice.specIndex1 = first.id
-    choice.specStr1 = text(first.title)
+  const top = records<SpecTag>(specification[0]?.dynamicTags)[0]
+  const second = records<SpecTag>(specification[1]?.dynamicTags)[0]
+  if (top) {
+    choice.specIndex1 = top.id
+    choice.specStr1 = text(top.title)
   }
   if (second) {
     choice.specIndex2 = second.id

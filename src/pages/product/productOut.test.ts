@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { byText, flush, mountPage, tap, type TestApp } from '../../../tests/kit'
 import { config } from '../../config'
+import { $IMGURL } from '../../app/helpers'
+import { DEFAULT_PICTURE } from '../../common/picture'
 import { couponWebAddress, mapJdCoupon, mapTaobaoCoupon } from '../../components/couponGoodsView/affiliate'
 
 const tbMessage = {
@@ -119,6 +121,23 @@ describe('Taobao coupon page', () => {
   })
 
   it.each([
+    ['javascript:alert(1)', DEFAULT_PICTURE],
+    ['//elsewhere.example/shop.png', DEFAULT_PICTURE],
+    ['fixture-img/shop.svg', $IMGURL + 'fixture-img/shop.svg'],
+  ])('a server picture %j shows as %j, in the carousel, the detail block and the shop row', async (address, shown) => {
+    const message = {
+      ...tbMessage,
+      n_tbk_item: { ...tbMessage.n_tbk_item, small_images: { string: [address] } },
+      n_tbk_shop: { pict_url: address },
+    }
+    await openTb({ reply: { status: 'OK', message } })
+    const srcs = Array.from(t.top().querySelectorAll('.coupon-goods__banner, .coupon-goods__detail img, .coupon-goods__shop img')).map(
+      (i) => i.getAttribute('src'),
+    )
+    expect(srcs).toEqual([shown, shown, shown])
+  })
+
+  it.each([
     ['a lower-case "ok"', { status: 'ok', message: tbMessage }],
     ['a failed request', { __networkError: true }],
   ])('%s leaves the empty page, whose "自购省" then opens nothing', async (_, reply) => {
@@ -223,14 +242,19 @@ describe('JD coupon page', () => {
     expect(t.record.external).toEqual(['https://coupon.jd.example/700001'])
   })
 
-  it('the shop row opens the JD shop and "分享赚" sends empty coupon fields', async () => {
+  it('the shop row opens the JD shop and "分享赚" shares the JD goods on the goods share page', async () => {
     await openJd()
     await tap(byText(t.top(), '京选自营旗舰店'))
     expect((await waitTop('pages/shopDetail/shopDetail'))?.query).toEqual({ id: '1000001', form: 'price' })
     await t.runtime.navigateBack()
     await flush()
+    t.reply('/Goods/Share', { status: 'ok', items: [{ skuId: '700001', skuName: '保温饭盒', image: ['http://h/jd-1.svg'] }] })
     await tap(byText(t.top(), '分享赚'))
-    expect((await waitTop('pages/share/shareTaobao'))?.query).toEqual({ id: '700001', b: '', c: '' })
+    expect((await waitTop('pages/share/share'))?.query).toEqual({ id: '700001', type: 'jd' })
+    await flush()
+    expect(t.sent('Taobao/Tb_details')).toEqual([])
+    expect(t.sent('/Goods/Share').map((r) => r.query)).toEqual([{ id: '700001', type: '3' }])
+    expect(t.text()).toContain('保温饭盒')
   })
 
   it('only "OK" is accepted', async () => {

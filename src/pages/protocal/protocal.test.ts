@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { byText, createTestApp, flush, tap, type KitOptions, type TestApp } from '../../../tests/kit'
 import { loadPage } from '../../pageRegistry'
@@ -73,18 +73,35 @@ describe('consent gate', () => {
     expect(t.runtime.top()?.path).toBe('pages/init/init')
   })
 
-  it('lays the privacy text out in its chapters, around its five lists', async () => {
+  it('lays the privacy text out in its chapters, around its five lists, at its full length', async () => {
     const t = await start()
     const text = t.el.querySelector('[data-testid="privacy-text"]')!
+    await vi.waitFor(() => expect(text.querySelector('h3')).not.toBeNull())
     expect(text.querySelectorAll('h3, h4')).toHaveLength(14)
-    expect(text.querySelectorAll('h3.consent__chapter')).toHaveLength(8)
+    const chapters = Array.from(text.querySelectorAll('h3.consent__chapter'), (h) => h.textContent!.split('、')[0])
+    expect(chapters).toEqual(['一', '二', '三', '四', '五', '六', '七', '八'])
+    const sections = Array.from(text.querySelectorAll('h4'), (h) => h.textContent!.slice(0, 3))
+    expect(sections).toEqual(['（1）', '（2）', '（3）', '（4）', '（5）'])
     expect(text.querySelectorAll('.consent__item')).toHaveLength(7 + 3 + 2)
+    // the fixed paragraphs, then the eleven bold cases and the six contact lines, each a paragraph of its own
+    expect(text.querySelectorAll(':scope > p')).toHaveLength(16 + 11 + 6)
     const numbered = Array.from(text.querySelectorAll('p > strong'))
       .map((s) => s.textContent ?? '')
       .filter((s) => /^\d+\. /.test(s))
     expect(numbered.map((s) => s.split('.')[0])).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11'])
+    // the opening ends in its bold notice; the scope paragraph is bold as a whole
+    const [opening, scope] = Array.from(text.querySelectorAll(':scope > p'))
+    expect(opening!.lastElementChild?.tagName).toBe('STRONG')
+    expect(scope!.children).toHaveLength(1)
+    expect(scope!.textContent).toBe(scope!.firstElementChild!.textContent)
+    const size = text.textContent!.length
+    expect(size).toBeGreaterThan(11000 * 0.95)
+    expect(size).toBeLessThan(11000 * 1.05)
     expect(text.textContent).toContain(config.operatorName)
     expect(text.textContent).toContain(config.operatorContact)
+    expect(text.textContent).toContain(config.operatorAddress)
+    // every setting is filled in, none left as a placeholder
+    expect(text.textContent).not.toMatch(/\$\{|undefined/)
     // the button sits outside the scrolling text, so it can be tapped without reading to the end
     expect(text.contains(byText(t.top(), '我知道了')!)).toBe(false)
   })

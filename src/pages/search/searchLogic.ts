@@ -1,4 +1,5 @@
 // Rules of the search pages that need no screen.
+import { records } from '../../common/records'
 
 /** An empty field or a single blank is not searched; two or more blanks are. */
 export function blankSearch(text: string): boolean {
@@ -39,5 +40,5 @@ export interface SearchGoodsCard {
 
 /** The result rows of a reply, or null when it carries no `data` list. */
 export function resultRows(data: unknown): SearchGoodsCard[] | null {
-  return Array.isArray(data) ? data.filter((r): r is SearchGoodsCard => r !== null && typeof r === 'object') : null
+  return Array.isArray(data) ? records<SearchGoodsCard>(data) : null
 }

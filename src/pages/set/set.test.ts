@@ -201,6 +201,23 @@ describe('logout', () => {
     await vi.waitFor(() => expect(t.runtime.getCurrentPages().map((p) => p.path)).toEqual(['pages/user/user']))
   })
 
+  it.each([
+    ['the back key', () => t.runtime.back('backbutton')],
+    ['the edge swipe', () => t.runtime.back('swipe')],
+  ])('relaunches the user centre even when %s has left settings before the 200 ms', async (_, back) => {
+    await open({ replies: { 'User/UserInfo': { status: 'ok', items: {} } } })
+    const before = t.runtime.getCurrentPages()[0]
+    vi.useFakeTimers()
+    byText(t.top(), '退出登录')!.click()
+    await flushFake(vi)
+    back()
+    await flushFake(vi, 100)
+    expect(t.runtime.getCurrentPages()).toEqual([before])
+    await flushFake(vi, 100)
+    vi.useRealTimers()
+    await vi.waitFor(() => expect(t.runtime.getCurrentPages().map((p) => [p.path, p === before])).toEqual([['pages/user/user', false]]))
+  })
+
   it('cancel changes nothing', async () => {
     await open()
     t.fake.script.modal.push(false)

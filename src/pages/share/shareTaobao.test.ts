@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { byText, mountPage, tap, type TestApp } from '../../../tests/kit'
 import { config } from '../../config'
+import { DEFAULT_PICTURE } from '../../common/picture'
 
 const detail = {
   status: 'OK',
@@ -59,6 +60,18 @@ describe('the Taobao share page', () => {
     await tap(byText(t.top(), '朋友圈'))
     expect(t.record.shares).toHaveLength(1)
     expect(t.record.toasts.map((x) => x.title)).toEqual(['单次只能分享一张图片哦'])
+  })
+
+  it('shows and shares a picture of another scheme or host as the default picture, never its address', async () => {
+    const item = {
+      ...detail.message.n_tbk_item,
+      small_images: { string: ['javascript:alert(1)', '//elsewhere.example/p.png', 'https://img.example/t1.svg'] },
+    }
+    await open({ status: 'OK', message: { n_tbk_item: item } })
+    const srcs = Array.from(t.top().querySelectorAll('.share__img')).map((i) => i.getAttribute('src'))
+    expect(srcs).toEqual([DEFAULT_PICTURE, DEFAULT_PICTURE, 'https://img.example/t1.svg'])
+    await tap(byText(t.top(), '微信好友'))
+    expect(t.record.shares.map((s) => s.imageUrl)).toEqual([DEFAULT_PICTURE])
   })
 
   it.each([

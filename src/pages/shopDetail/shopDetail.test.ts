@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { byText, mountPage, tap, type TestApp } from '../../../tests/kit'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { byText, flush, mountPage, tap, type TestApp } from '../../../tests/kit'
 
 const head = { logo: 'fixture-img/shop-logo-2.svg', name: '小满家居旗舰店' }
 const goods = [
@@ -97,11 +97,17 @@ describe('shop page', () => {
   })
 
   it('bar taps move the pager and the mark together', async () => {
+    // the pager lays its panes out by its own width, which the test document does not give
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(375)
     await open()
+    const shift = () => (t.top().querySelector('.van-swipe__track') as HTMLElement).style.transform
+    expect(shift()).toBe('translateX(0px)')
     await tap(byText(t.top(), '礼品专区'))
+    await vi.waitFor(() => expect(shift()).toBe('translateX(-750px)'))
     expect(current()).toEqual(['礼品专区'])
     expect(bar()[2]?.querySelector('img')?.getAttribute('src')).toBe('/static/images/tabbar/tab-gift-current.png')
     await tap(byText(t.top(), '购物车'))
+    await vi.waitFor(() => expect(shift()).toBe('translateX(-1125px)'))
     expect(current()).toEqual(['购物车'])
   })
 
@@ -157,20 +163,33 @@ describe('cart pane', () => {
     expect(t.record.toasts.map((x) => x.title)).toEqual(toasts)
   })
 
-  it('a quantity the server refuses changes nothing; an accepted one updates the marked total', async () => {
+  it('a change shows at once, the line and the marked total take it once the server has; a refusal puts the number back', async () => {
     await open()
     await tap(marks()[1])
     expect(total()).toBe('¥11')
-    t.reply('Cart/UpCart', { status: 'error', msg: '库存不足' })
-    const plus = () => cartPane().querySelectorAll('.van-stepper__plus')[1] as HTMLElement
+    const plus = () => cartPane().querySelectorAll<HTMLElement>('[data-test="plus"]')[1]!
+    const field = () => cartPane().querySelectorAll<HTMLInputElement>('[data-test="num"]')[1]!.value
+    t.reply('Cart/UpCart', [
+      { __hold: true, __body: { status: 'ok' } },
+      { __hold: true, __body: { status: 'error', msg: '库存不足' } },
+    ])
     await tap(plus())
-    expect(t.sent('Cart/UpCart')[0]?.body).toEqual({ cartid: 12, num: 3 })
-    expect((cartPane().querySelectorAll('.van-stepper__input')[1] as HTMLInputElement).value).toBe('2')
+    await tap(plus())
+    expect(field()).toBe('4')
     expect(total()).toBe('¥11')
-    t.reply('Cart/UpCart', { status: 'ok' })
-    await tap(plus())
-    expect((cartPane().querySelectorAll('.van-stepper__input')[1] as HTMLInputElement).value).toBe('3')
+    expect(t.sent('Cart/UpCart').map((r) => r.body)).toEqual([{ cartid: 12, num: 3 }])
+    t.release('Cart/UpCart')
+    await flush()
     expect(total()).toBe('¥16.5')
+    expect(t.sent('Cart/UpCart').map((r) => r.body)).toEqual([
+      { cartid: 12, num: 3 },
+      { cartid: 12, num: 4 },
+    ])
+    t.release('Cart/UpCart')
+    await flush()
+    expect(field()).toBe('3')
+    expect(total()).toBe('¥16.5')
+    expect(t.toasts().map((x) => x.title)).toEqual(['库存不足'])
   })
 
   it('"清空" shows only with everything marked, names every shop and leaves the empty block', async () => {

@@ -89,6 +89,22 @@ describe('user centre, logged in', () => {
     expect(t.fake.store.get('invitation')).toBe('TM0001')
   })
 
+  it('shows the logged-out state once the session ends under a covering page, and keeps it on the next show', async () => {
+    await openLoggedIn()
+    await t.runtime.navigateTo('/pages/set/set')
+    t.store.logout()
+    await t.runtime.navigateBack(1)
+    await flush()
+    const text = t.text()
+    expect(text).toContain('游客')
+    for (const s of ['林小满', '合伙人', '邀请码', '复制', '128.50', '36.20', '520.00', '410.00']) expect(text).not.toContain(s)
+    expect(Array.from(page().querySelectorAll('.ucenter__month-value')).map((e) => e.textContent)).toEqual(['0', '0', '0'])
+    expect(page().querySelector('.ucenter__avatar')?.getAttribute('src')).toBe('/static/images/default-avatar.png')
+    expect(Object.values(badges()).filter(Boolean)).toEqual([])
+    await tap(byText(page(), '我的团队'))
+    await opened('pages/public/login')
+  })
+
   it('copies the code and the service WeChat id with a text-only toast; the popup stays', async () => {
     await openLoggedIn()
     await tap(byText(page(), '复制'))

@@ -38,6 +38,15 @@ describe('user pane of the shop page', () => {
     expect(t.runtime.top()?.path).toBe(HOST)
   })
 
+  it('shows the logged-out state once the session ends', async () => {
+    await open(MEMBER)
+    t.store.logout()
+    await flush()
+    expect(t.text()).toContain('游客')
+    expect(t.text()).toContain('￥0')
+    for (const s of ['林小满', '9.90', '邀请码']) expect(t.text()).not.toContain(s)
+  })
+
   it('the code line opens the invitation page even when a code is shown', async () => {
     await open(MEMBER)
     await tap(t.top().querySelector('.ucenter__code-text'))

@@ -71,7 +71,7 @@ export function createFakePlatform(options: { platform?: PlatformName; windowWid
     nativeStorage: {
       getItem: (key) => {
         const v = store.get(key)
-        return v == null ? null : typeof v === 'string' ? v : JSON.stringify(v)
+        return typeof v === 'string' ? v : null
       },
       setItem: (key, value) => {
         record.storageWrites.push({ key, value })

@@ -34,10 +34,10 @@ export function createWebStorage(backing: Storage = window.localStorage): { stor
     },
   }
   const nativeStorage: NativeStorage = {
+    // the native store holds texts: anything else under a key is no item
     getItem: (key) => {
       const v = read(key)
-      if (v === undefined || v === null) return null
-      return typeof v === 'string' ? v : JSON.stringify(v)
+      return typeof v === 'string' ? v : null
     },
     setItem: (key, value) => write(key, value),
     removeItem: (key) => backing.removeItem(PREFIX + key),
