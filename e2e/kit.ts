@@ -325,6 +325,16 @@ export async function settled<T>(read: () => T | Promise<T>, want: T, timeout = 
   return value
 }
 
+/** The app goes to the background and comes back, as the browser tells a page that is hidden and shown again. */
+export async function toBackgroundAndBack(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+  }
+}
+
 /** Resolves once the page has run the work already queued and drawn it twice over. */
 export async function drawn(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done)))))
@@ -358,6 +368,29 @@ export async function seedStorage(page: Page, record: Record<string, unknown>): 
 
 const sessions = new WeakMap<Page, CDPSession>()
 
+export interface FingerAt {
+  x: number
+  y: number
+  /** how long the finger stays still there, in ms, as a finger that pauses does */
+  rest?: number
+}
+
+/** One finger put down at the first point, moved through the others and lifted, as real touch events in CSS pixels. */
+export async function touchPath(page: Page, points: FingerAt[], { stepMs = 16 }: { stepMs?: number } = {}): Promise<void> {
+  let cdp = sessions.get(page)
+  if (cdp === undefined) {
+    cdp = await page.context().newCDPSession(page)
+    sessions.set(page, cdp)
+  }
+  const touch = ({ x, y }: FingerAt) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }]
+  for (const [i, point] of points.entries()) {
+    await cdp.send('Input.dispatchTouchEvent', { type: i === 0 ? 'touchStart' : 'touchMove', touchPoints: touch(point) })
+    // the pace of the finger itself, not a wait for the app
+    await page.waitForTimeout(point.rest ?? stepMs)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
 /** A one-finger swipe as real touch events, in CSS pixels of the viewport. */
 export async function swipe(
   page: Page,
@@ -367,20 +400,13 @@ export async function swipe(
   toY: number,
   { steps = 10, stepMs = 16 }: { steps?: number; stepMs?: number } = {},
 ): Promise<void> {
-  let cdp = sessions.get(page)
-  if (cdp === undefined) {
-    cdp = await page.context().newCDPSession(page)
-    sessions.set(page, cdp)
-  }
-  const touch = (x: number, y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(fromX, fromY) })
-  for (let i = 1; i <= steps; i++) {
-    const x = fromX + ((toX - fromX) * i) / steps
-    const y = fromY + ((toY - fromY) * i) / steps
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(x, y) })
-    await page.waitForTimeout(stepMs)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  const points: FingerAt[] = Array.from({ length: steps + 1 }, (_, i) => ({
+    x: fromX + ((toX - fromX) * i) / steps,
+    y: fromY + ((toY - fromY) * i) / steps,
+  }))
+  // it moves off at once
+  points[0]!.rest = 0
+  await touchPath(page, points, { stepMs })
 }
 
 /** Saves a picture of the page to e2e/screens/<name>.png (not kept in git). */

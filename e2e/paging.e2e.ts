@@ -1,14 +1,19 @@
 import type { Page, Route } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { openDirect, pageBody, scrollToEnd, topPage, type Phone, usePhones, GUIDED_STORAGE } from './kit.js'
+import { drawn, loading, openDirect, pageBody, scrollToEnd, topPage, touchPath, type Phone, usePhones, GUIDED_STORAGE } from './kit.js'
 import { appErrors } from './faults.js'
 
 const phones = usePhones()
+
+/** How long a reply and its drawing may take on a busy machine; every wait ends as soon as the state is there. */
+const BUSY = { timeout: 10_000 }
 
 /** The requests of one API path as the app sends them, and the faults a test puts in their way. */
 class Wire {
   asked: Record<string, string>[] = []
   pending = 0
+  /** every request fails while this is set */
+  failing = false
   private faults: ('fail' | 'hold')[] = []
   private held: (() => void)[] = []
 
@@ -41,12 +46,14 @@ class Wire {
     const query = Object.fromEntries(new URL(route.request().url()).searchParams)
     this.asked.push(query)
     this.pending += 1
-    const fault = this.faults.shift()
+    const fault = this.failing ? 'fail' : this.faults.shift()
     if (fault === 'hold') await new Promise<void>((resolve) => this.held.push(resolve))
     try {
       if (fault === 'fail') await route.fulfill({ status: 500, body: 'busy' })
       else if (this.serve) await route.fulfill({ contentType: 'application/json', body: JSON.stringify(this.serve(query)) })
       else await route.continue()
+      // on its way until the page has the whole answer
+      await (await route.request().response())?.finished()
     } finally {
       this.pending -= 1
     }
@@ -126,10 +133,11 @@ const LISTS: ListCase[] = [
     },
     rows: (p) => pagesOf(p, (n) => `goods/SearchCom?name=${encodeURIComponent('号')}&type=1&currentPage=${n}`, 'data'),
     async switchList(p) {
+      const rows = await this.rows(p)
       await topPage(p, 'pages/search/search1').getByRole('button', { name: '搜索', exact: true }).tap()
       return {
         shown: { box: pageBody('pages/search/search1'), names: texts(p, 'pages/search/search1', '.search1__name'), ordered: true },
-        rows: await this.rows(p),
+        rows,
         first: { name: '号', type: '1', currentPage: '1' },
       }
     },
@@ -195,6 +203,7 @@ const LISTS: ListCase[] = [
     },
     rows: (p) => pagesOf(p, (n) => `home/Getgoods?type=&currentPage=${n}`, 'items'),
     async switchList(p) {
+      const rows = await pagesOf(p, (n) => `home/Getgoods?type=2&currentPage=${n}`, 'items')
       await topPage(p, 'pages/index/index').getByRole('tab', { name: '美妆' }).tap()
       return {
         shown: {
@@ -202,7 +211,7 @@ const LISTS: ListCase[] = [
           names: texts(p, 'pages/index/index', '[data-tab="2"] .goods-card__name'),
           ordered: false,
         },
-        rows: await pagesOf(p, (n) => `home/Getgoods?type=2&currentPage=${n}`, 'items'),
+        rows,
         first: { type: '2', currentPage: '1' },
       }
     },
@@ -211,8 +220,30 @@ const LISTS: ListCase[] = [
 
 /** Waits until no request of the list is on its way and the screen has caught up with the last reply. */
 async function settled(page: Page, wire: Wire) {
-  await expect.poll(() => wire.pending).toBe(0)
-  await page.waitForTimeout(150)
+  await expect.poll(() => wire.pending, BUSY).toBe(0)
+  await drawn(page)
+}
+
+/** Scrolls on to the end until the list rests there with the pictures in view drawn, as a member does before pulling on. */
+async function restAtEnd(page: Page, wire: Wire, box: string) {
+  const atRest = () =>
+    page
+      .locator(box)
+      .first()
+      .evaluate((el) => {
+        const inView = [...el.querySelectorAll('img')].filter((img) => {
+          const r = img.getBoundingClientRect()
+          return r.bottom > 0 && r.top < innerHeight
+        })
+        return el.scrollTop + el.clientHeight >= el.scrollHeight - 1 && inView.every((img) => img.complete)
+      })
+  await expect
+    .poll(async () => {
+      await scrollToEnd(page, box)
+      await settled(page, wire)
+      return atRest()
+    }, BUSY)
+    .toBe(true)
 }
 
 /** Scrolls to the end until every row of the server's list is shown, then once more. */
@@ -234,14 +265,14 @@ async function expectAllRows(shown: Shown, rows: string[]) {
 /** The footer is never left reading that a page is on its way once nothing is. */
 async function expectFooterAtRest(p: Phone, shown: Shown) {
   // the category list turns its footer back a second after the reply, as it always has
-  await expect.poll(() => p.page.locator(shown.box).getByText('正在加载...').count(), { timeout: 3000 }).toBe(0)
+  await expect.poll(() => p.page.locator(shown.box).getByText('正在加载...').count(), BUSY).toBe(0)
 }
 
 async function openList(c: ListCase) {
   const phone = await phones.open({ storage: GUIDED_STORAGE })
   const wire = new Wire(phone.page, c.apiPath, c.serve)
   const shown = await c.open(phone)
-  await expect.poll(async () => (await shown.names()).length).toBeGreaterThan(0)
+  await expect.poll(async () => (await shown.names()).length, BUSY).toBeGreaterThan(0)
   await settled(phone.page, wire)
   return { p: phone, wire, shown, rows: await c.rows(phone) }
 }
@@ -259,8 +290,10 @@ describe('paged lists', () => {
       expect(wire.asked.length).toBeGreaterThanOrEqual(3)
       wire.asked = []
       const next = await c.switchList!(p)
-      await expect.poll(async () => (await next.shown.names()).length).toBeGreaterThan(0)
+      // a home tab's first visit keeps its loading pane over the cards until a second after its reply
+      await expect.poll(async () => (await next.shown.names()).length, BUSY).toBeGreaterThan(0)
       await settled(p.page, wire)
+      // what must not come: a second request for the new list
       await p.page.waitForTimeout(300)
       expect(wire.asked).toEqual([expect.objectContaining(next.first)])
       await expectAllRows(next.shown, next.rows.slice(0, (await next.shown.names()).length))
@@ -288,13 +321,44 @@ describe('paged lists', () => {
       expect(appErrors(p)).toEqual([])
     })
 
+    it('a failed page at the end is asked for again by a further pull there, with the wheel or a finger', async () => {
+      const { p, wire, shown, rows } = await openList(c)
+      const first = (await shown.names()).length
+      wire.failing = true
+      await restAtEnd(p.page, wire, shown.box)
+      expect(wire.asked.length).toBeGreaterThanOrEqual(2)
+      expect(await shown.names()).toHaveLength(first)
+      const box = (await p.page.locator(shown.box).first().boundingBox())!
+      const x = box.x + box.width / 2
+      const y = box.y + box.height / 2
+      const wheeled = wire.asked.length
+      await p.page.mouse.move(x, y)
+      await p.page.mouse.wheel(0, 200)
+      await expect.poll(() => wire.asked.length, BUSY).toBe(wheeled + 1)
+      await settled(p.page, wire)
+      wire.failing = false
+      const pulled = wire.asked.length
+      await touchPath(
+        p.page,
+        [0, 20, 40, 60, 80].map((up) => ({ x, y: y + 100 - up })),
+      )
+      await expect.poll(() => wire.asked.length, BUSY).toBe(pulled + 1)
+      await settled(p.page, wire)
+      expect(new Set(wire.asked.slice(1).map((q) => pageNo(c, q))).size).toBe(1)
+      await expect.poll(async () => (await shown.names()).length, BUSY).toBeGreaterThan(first)
+      await expectAllRows(shown, rows.slice(0, (await shown.names()).length))
+      await expectFooterAtRest(p, shown)
+      expect(appErrors(p)).toEqual([])
+    })
+
     it('ends reached again while a page is held ask for nothing more', async () => {
       const { p, wire, shown, rows } = await openList(c)
       wire.holdNext()
       await scrollToEnd(p.page, shown.box)
-      await expect.poll(() => wire.holding).toBe(1)
+      await expect.poll(() => wire.holding, BUSY).toBe(1)
       await scrollToEnd(p.page, shown.box)
       await scrollToEnd(p.page, shown.box)
+      // what must not come: a second request while the first is held
       await p.page.waitForTimeout(200)
       expect(wire.asked).toHaveLength(2)
       wire.release()
@@ -304,5 +368,31 @@ describe('paged lists', () => {
       await expectFooterAtRest(p, shown)
       expect(appErrors(p)).toEqual([])
     })
+  })
+})
+
+describe('the gift list', () => {
+  it('a first list that failed comes with a pull at the end, and its loading indicator goes with it, not over the gift page opened next', async () => {
+    const p = await phones.open({ storage: GUIDED_STORAGE })
+    const wire = new Wire(p.page, 'Gift/Giftlist')
+    wire.failNext()
+    await openDirect(p, '/pages/gift/gift')
+    await expect.poll(() => wire.asked.length, BUSY).toBe(1)
+    await settled(p.page, wire)
+    const names = texts(p, 'pages/gift/gift', '.gift-card__name')
+    expect(await names()).toEqual([])
+    // the page is shorter than the screen, so a finger pushing up is at its end
+    await touchPath(
+      p.page,
+      [0, 20, 40, 60, 80].map((up) => ({ x: 187, y: 600 - up })),
+    )
+    await expect.poll(async () => (await names()).length, BUSY).toBeGreaterThan(0)
+    expect(wire.asked.map((q) => q.currentPage ?? '')).toEqual(['', ''])
+    await expect.poll(() => loading(p).count(), BUSY).toBe(0)
+    const card = (await topPage(p, 'pages/gift/gift').locator('.gift-card__name').first().boundingBox())!
+    await p.page.touchscreen.tap(card.x + card.width / 2, card.y + card.height / 2)
+    await topPage(p, 'pages/product/giftDetail').waitFor()
+    await expect.poll(() => loading(p).count(), BUSY).toBe(0)
+    expect(appErrors(p)).toEqual([])
   })
 })

@@ -11,18 +11,19 @@ beforeEach(() => installPlatform(createFakePlatform().platform))
 
 describe('loadMore', () => {
   it.each([
-    [{}, '我是有底线的', false],
-    [{ status: 'more', loadFlag: false }, '我是有底线的', false],
-    [{ status: 'more', loadFlag: true }, '上拉显示更多', false],
-    [{ status: 'loading' }, '正在加载...', true],
-    [{ status: 'loading', loadFlag: true }, '正在加载...', true],
-    [{ status: 'loading', showIcon: false }, '正在加载...', false],
-    [{ status: 'noMore', loadFlag: true }, '我是有底线的', false],
-    [{ status: 'whatever' }, '我是有底线的', false],
-  ])('%j shows "%s" (spinner: %s)', (props, text, spinner) => {
+    [{}, '我是有底线的', false, 'more'],
+    [{ status: 'more', loadFlag: false }, '我是有底线的', false, 'more'],
+    [{ status: 'more', loadFlag: true }, '上拉显示更多', false, 'more'],
+    [{ status: 'loading' }, '正在加载...', true, 'loading'],
+    [{ status: 'loading', loadFlag: true }, '正在加载...', true, 'loading'],
+    [{ status: 'loading', showIcon: false }, '正在加载...', false, 'loading'],
+    [{ status: 'noMore', loadFlag: true }, '我是有底线的', false, 'noMore'],
+    [{ status: 'whatever', loadFlag: true }, '我是有底线的', false, 'noMore'],
+  ])('%j shows "%s" (spinner: %s) and reads as %s', (props, text, spinner, reads) => {
     const w = mount(loadMore, { props })
     expect(w.text()).toBe(text)
     expect(w.find('[data-testid="load-more-spinner"]').exists()).toBe(spinner)
+    expect(w.attributes('data-status')).toBe(reads)
   })
 
   it('draws the spinner as twelve bars in three groups of four, in the colour given', () => {

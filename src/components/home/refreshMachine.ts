@@ -20,6 +20,8 @@ export interface RefreshTimers {
 }
 
 export const SPRING_MS = 200
+/** The layer follows the finger by this share of its travel. */
+export const DAMPING = 0.5
 export const SETTLE_MS = 100
 /** A list resting within this many pixels of its top counts as at the top. */
 export const TOP_SLACK = 15
@@ -40,6 +42,10 @@ export function createRefreshMachine(
     count: 0.01,
   })
 
+  /** Where the finger was when pulling became possible; the pull's travel counts from there. */
+  let origin: number | undefined
+  let pulling = false
+
   function setStatus(next: RefreshStatus) {
     if (next === state.status) return
     state.status = next
@@ -47,21 +53,41 @@ export function createRefreshMachine(
     else if (next === 1) emit({ name: 'backToInterrupt' })
   }
 
+  /** The layer may follow a finger: the list has rested at its very top since its last scroll. */
+  const canPull = (listTop: number) => state.scrollmark && state.status !== 3 && listTop <= 0
+
   return {
     state,
-    /** The layer may follow a finger. */
-    canDrag: () => state.scrollmark && state.status !== 3,
-    touchStart() {
-      if (state.status !== 3) state.isTouch = true
+    touchStart(y: number, listTop: number) {
+      if (state.status === 3) return
+      state.isTouch = true
+      pulling = false
+      origin = canPull(listTop) ? y : undefined
     },
-    /** The layer reports its position (−topHeight at rest, 0 with the header fully shown). */
-    moved(position: number) {
-      if (state.status === 3 || !state.isTouch) return
+    /** A finger moved to `y` over the list scrolled to `listTop`; gives the layer's position (−topHeight at rest) while it pulls. */
+    touchMove(y: number, listTop: number): number | undefined {
+      if (state.status === 3 || !state.isTouch) return undefined
+      if (!pulling) {
+        // a finger that scrolled the list back to its top has not pulled yet, however far it came
+        if (!canPull(listTop)) {
+          origin = undefined
+          return undefined
+        }
+        if (origin === undefined || y <= origin) {
+          origin = y
+          return undefined
+        }
+        pulling = true
+      }
+      const position = Math.min(-options.topHeight + Math.max(y - origin!, 0) * DAMPING, 0)
       setStatus(position >= state.diff ? 2 : 1)
+      return position
     },
     touchEnd() {
       if (state.status === 3) return
       state.isTouch = false
+      pulling = false
+      origin = undefined
       if (!state.scrollmark) return
       if (state.status === 2) {
         state.status = 3

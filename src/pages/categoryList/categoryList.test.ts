@@ -25,6 +25,8 @@ async function reachBottom() {
 
 const names = () => Array.from(t.top().querySelectorAll('.goods-list [data-column] img')).length
 const footer = () => t.top().querySelector('.load-more')?.textContent?.trim()
+/** What the footer reads: with no hint to scroll on, "more" and an ended list show the same text. */
+const reads = () => t.top().querySelector('.load-more')?.getAttribute('data-status')
 
 describe('category goods list', () => {
   it('pages on, whatever the footer says, and reads "我是有底线的" 1000 ms after each page', async () => {
@@ -53,13 +55,23 @@ describe('category goods list', () => {
     expect(footer()).toBeUndefined()
   })
 
-  it('a later reply without goods ends the list and keeps the rows shown', async () => {
-    await open([page(1, 2), { status: 'ok' }])
+  it('a later reply without goods ends the list 200 ms after it and keeps the rows shown; the next end asks for the page after it', async () => {
+    await open([page(1, 2), { status: 'ok' }, page(3)])
     await reachBottom()
-    await flushFake(vi, 200)
+    await flushFake(vi, 199)
+    expect(reads()).toBe('loading')
+    await flushFake(vi, 1)
+    expect(reads()).toBe('noMore')
+    await flushFake(vi, 1000)
+    expect(reads()).toBe('noMore')
     expect(t.text()).not.toContain('暂无数据')
     expect(names()).toBe(2)
     expect(footer()).toBe('我是有底线的')
+    await reachBottom()
+    await flushFake(vi, 1000)
+    expect(reads()).toBe('more')
+    expect(names()).toBe(3)
+    expect(t.sent('GoodsType/Goodsdetail').map((r) => r.query.currentPage)).toEqual(['1', '2', '3'])
   })
 
   it('a failed page leaves the rows, ends the wait and is asked for again at the next end', async () => {

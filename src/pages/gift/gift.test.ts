@@ -80,15 +80,21 @@ describe('gift list paging', () => {
     expect(t.text()).toContain('我是有底线的')
   })
 
-  it('the loading indicator goes 500 ms after a reply, and after a failure too', async () => {
-    t = await mountPage('pages/gift/gift', { replies: { 'Gift/Giftlist': [pages({ url: '' } as SentRequest), { __networkError: true }] } })
+  const first = pages({ url: '' } as SentRequest)
+  it.each([
+    ['the page it asked for', [first, pages], 4 + 4, ['', 'currentPage=1']],
+    ['a failed page', [first, { __networkError: true }], 4, ['', 'currentPage=1']],
+    ['the first list asked for again after it failed', [{ __status: 500, __raw: 'boom' }, first], 4, ['', '']],
+  ])('the loading indicator goes 500 ms after %s', async (_, replies, cards, sent) => {
+    t = await mountPage('pages/gift/gift', { replies: { 'Gift/Giftlist': replies as never } })
     vi.useFakeTimers()
     reachBottom()
     await flushFake(vi, 499)
     expect(t.record.loading).toEqual(['show'])
     await flushFake(vi, 1)
     expect(t.record.loading).toEqual(['show', 'hide'])
-    expect(names()).toHaveLength(4)
+    expect(names()).toHaveLength(cards)
+    expect(asked()).toEqual(sent)
     expect(t.text()).not.toContain('我是有底线的')
   })
 })

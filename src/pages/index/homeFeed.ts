@@ -2,13 +2,10 @@
 import type { OwnGoodsCard } from '../../components/GoodsList.vue'
 import { records } from '../../common/records'
 
-export type LoadState = 'more' | 'loading' | 'noMore'
-
 export interface HomeTab {
   name: string
   id: number | string
   images?: unknown
-  load: LoadState
   loadFlag: boolean
   upload: boolean
   refreshText: string
@@ -22,7 +19,7 @@ export interface CategoryRow {
 }
 
 export function homeTab(name: string, id: number | string, images?: unknown): HomeTab {
-  return { name, id, images, load: 'more', loadFlag: false, upload: false, refreshText: '下拉可以刷新', moreFlag: false }
+  return { name, id, images, loadFlag: false, upload: false, refreshText: '下拉可以刷新', moreFlag: false }
 }
 
 /** "推荐" first, then the categories in reply order; a reply without a list gives "推荐" alone. */

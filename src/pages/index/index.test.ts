@@ -234,6 +234,43 @@ describe('category tabs', () => {
     expect(tabs()).toEqual([])
     expect(feedAsks()).toEqual([])
   })
+
+  it.each([
+    ['fails', { __status: 500 }],
+    ['is not JSON', { __raw: '<html>busy</html>' }],
+  ])('a category list that %s leaves "网络不给力，请稍后重试", whose tap asks again and brings the tabs and the feed', async (_, reply) => {
+    await open({ 'goodsType/Typelist': [reply, { status: 'ok', typelist }] })
+    expect(tabs()).toEqual([])
+    await tap(byText(t.top(), '网络不给力，请稍后重试'))
+    await flush()
+    expect(tabs()).toEqual(['推荐', '数码', '零食&饮料#100%'])
+    expect(names()).toEqual(['商品100', '商品102', '商品101', '商品103'])
+    expect(t.text()).not.toContain('网络不给力')
+  })
+
+  it.each([
+    ['the tab shows again', () => t.runtime.callHook(t.runtime.top()!, 'show')],
+    ['the app comes back to the foreground', () => document.dispatchEvent(new Event('visibilitychange'))],
+  ])('without its categories the tab asks for them again when %s, keeping what "推荐" shows, until they came', async (_, again) => {
+    await open({ 'goodsType/Typelist': [{ __status: 500 }, { status: 'ok' }, { status: 'ok', typelist }, { status: 'ok', typelist: [] }] })
+    const asked = () => t.sent('goodsType/Typelist').length
+    expect([asked(), tabs()]).toEqual([1, []])
+    again()
+    await flush()
+    expect([asked(), tabs()]).toEqual([2, ['推荐']])
+    expect(names()).toHaveLength(4)
+    again()
+    await flush()
+    expect([asked(), tabs()]).toEqual([3, ['推荐', '数码', '零食&饮料#100%']])
+    expect(names()).toHaveLength(4)
+    expect(feedAsks()).toHaveLength(1)
+    again()
+    await flush()
+    expect(asked()).toBe(3)
+    await tap(byText(t.top(), '数码'))
+    await flush()
+    expect(feedAsks().at(-1)).toEqual({ type: '3', currentPage: '1' })
+  })
 })
 
 describe('top bar', () => {

@@ -22,6 +22,24 @@ describe('demo goods list', () => {
     expect(t.requests.slice(before)).toEqual([])
   })
 
+  it.each([
+    ['a pull-down during a tab refresh', ['tab', 'pull']],
+    ['a tab refresh during a pull-down', ['pull', 'tab']],
+  ])('%s: each indicator ends with its own load, whichever reply wins', async (_, order) => {
+    t = await mountPage('pages/product/list', { below: ['/pages/index/index'] })
+    const page = t.runtime.top()!
+    const shown = t.record.loading.length
+    for (const step of order) {
+      if (step === 'tab') await tap(t.top().querySelectorAll('[data-test="filter-tab"]')[1])
+      else {
+        // the runtime marks a page refreshing as it hands it the pull
+        page.refreshing = true
+        t.runtime.callHook(page, 'pullDownRefresh')
+      }
+    }
+    await vi.waitFor(() => expect([t.record.loading.slice(shown), page.refreshing]).toEqual([['show', 'hide'], false]), { timeout: 3000 })
+  })
+
   it('the category panel lists the top level and highlights the chosen category; a tap hides it', async () => {
     t = await mountPage('pages/product/list', { query: { tid: '5' }, below: ['/pages/index/index'] })
     await wait(600)

@@ -86,13 +86,21 @@ describe('search results', () => {
     expect(cards()).toHaveLength(18)
   })
 
-  it('a next page without data keeps the rows and ends the list', async () => {
-    await open([{ status: 'ok', data: rows(10) }, { status: 'ok', data: rows(8, 11) }, { status: 'ok' }])
+  it('a next page without data keeps the rows and ends the list: no further end asks again', async () => {
+    await open([
+      { status: 'ok', data: rows(10) },
+      { status: 'ok', data: rows(8, 11) },
+      { status: 'ok' },
+      { status: 'ok', data: rows(8, 19) },
+    ])
     await reachBottom()
     await reachBottom()
     expect(cards()).toHaveLength(18)
     expect(footer()).toBe('我是有底线的')
     expect(t.record.toasts.map((x) => x.title)).toEqual(['暂无数据'])
+    await reachBottom()
+    expect(sentPages()).toEqual(['1:1', '1:2', '1:3'])
+    expect(footer()).toBe('我是有底线的')
   })
 
   it('a first page without data says "暂无数据" without icon', async () => {
