@@ -19,6 +19,14 @@ export default defineConfig({
       },
       {
         test: {
+          name: 'lint',
+          include: ['eslint.config.test.ts'],
+          environment: 'node',
+          testTimeout: 30_000,
+        },
+      },
+      {
+        test: {
           name: 'server',
           include: ['server/**/*.test.ts'],
           environment: 'node',

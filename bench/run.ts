@@ -21,9 +21,14 @@ const FLOOR_PRICE = '.product__price'
 const CONDITIONS = { cpu: 4, latencyMs: 150, downMbit: 1.6, upMbit: 0.75 }
 
 interface Tracker {
+  /** code bodies less the consent text's chunk */
   bytes: () => number
+  /** the consent text's chunk: a document the gate shows, fetched after the gate is drawn */
+  textBytes: () => number
   reset: () => void
 }
+
+const CONSENT_TEXT = /\/assets\/privacyText-[\w-]+\.js$/
 
 async function throttle(cdp: CDPSession) {
   await cdp.send('Network.enable')
@@ -39,9 +44,14 @@ async function throttle(cdp: CDPSession) {
 /** Counts the bytes of JavaScript and CSS bodies as sent over the wire (compressed, cache hits count 0, headers not), of requests sent since the last reset. */
 function trackCode(cdp: CDPSession): Tracker {
   const kinds = new Map<string, { type: string; headerBytes: number }>()
+  const texts = new Set<string>()
   let sent = new Set<string>()
   let total = 0
-  cdp.on('Network.requestWillBeSent', (e: { requestId: string }) => sent.add(e.requestId))
+  let text = 0
+  cdp.on('Network.requestWillBeSent', (e: { requestId: string; request: { url: string } }) => {
+    sent.add(e.requestId)
+    if (CONSENT_TEXT.test(new URL(e.request.url).pathname)) texts.add(e.requestId)
+  })
   cdp.on('Network.requestServedFromCache', (e: { requestId: string }) => sent.delete(e.requestId))
   // what has come by the time the response starts is its status line and headers; a cache hit sends nothing
   cdp.on(
@@ -57,13 +67,17 @@ function trackCode(cdp: CDPSession): Tracker {
   )
   cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
     const kind = kinds.get(e.requestId)
-    if (sent.has(e.requestId) && (kind?.type === 'Script' || kind?.type === 'Stylesheet'))
-      total += Math.max(0, e.encodedDataLength - kind.headerBytes)
+    if (!sent.has(e.requestId) || (kind?.type !== 'Script' && kind?.type !== 'Stylesheet')) return
+    const body = Math.max(0, e.encodedDataLength - kind.headerBytes)
+    if (texts.has(e.requestId)) text += body
+    else total += body
   })
   return {
     bytes: () => total,
+    textBytes: () => text,
     reset: () => {
       total = 0
+      text = 0
       sent = new Set()
     },
   }
@@ -204,6 +218,7 @@ type Phone = Awaited<ReturnType<typeof phone>>
  */
 async function startsAndTap(p: Phone, r: Figures, card: string, price: string) {
   r.firstBytes!.push(p.code.bytes())
+  r.firstTextBytes!.push(p.code.textBytes())
   // code the first start fetches ahead after its first card lands before the member comes back
   await p.page.waitForLoadState('networkidle')
   p.code.reset()
@@ -338,6 +353,7 @@ const browser = await launchBrowser()
 try {
   const a: Figures = {
     firstBytes: [],
+    firstTextBytes: [],
     laterBytes: [],
     laterCardMs: [],
     laterLcpMs: [],
@@ -348,7 +364,7 @@ try {
     heapBeforeMB: [],
     heapAfterMB: [],
   }
-  const f: Figures = { firstBytes: [], laterBytes: [], laterCardMs: [], laterLcpMs: [], tapToPriceMs: [] }
+  const f: Figures = { firstBytes: [], firstTextBytes: [], laterBytes: [], laterCardMs: [], laterLcpMs: [], tapToPriceMs: [] }
   for (let run = 0; run < RUNS; run++) {
     console.log(`run ${run + 1}/${RUNS}: app`)
     await measureApp(browser, app.url, a)
@@ -376,12 +392,13 @@ try {
   const kib = (v: number) => round(v / 1024, 1)
   const rows: { figure: string; app: string; floor: string; ratio: string; target: string }[] = [
     {
-      figure: 'first start: JS + CSS sent before the first goods card (KiB)',
+      figure: "first start: JS + CSS sent before the first goods card, the consent text's chunk apart (KiB)",
       app: kib(m(a.firstBytes)),
       floor: kib(m(f.firstBytes)),
       ratio: ratio(m(a.firstBytes), m(f.firstBytes)),
       target: 'app ≤ 60 KiB gzip',
     },
+    { figure: "first start: the consent text's chunk (KiB)", app: kib(m(a.firstTextBytes)), floor: '', ratio: '', target: '' },
     { figure: 'later start: JS + CSS sent (KiB)', app: kib(m(a.laterBytes)), floor: kib(m(f.laterBytes)), ratio: '', target: '0' },
     {
       figure: 'later start: navigation → first goods card (ms)',

@@ -15,9 +15,10 @@ const MEMBER = {
 const FIXED_COLOURS = {
   tabBar: ['.rt-tabbar__item > span', '#c0c4cc'],
   searchHint: ['.home__search > span', '#999999'],
-  walletHint: ['.wallet__figure-label', '#999999'],
   orderStateOpen: ['.order-item .state', '#fa436a'],
   orderStateClosed: ['.order-item .state', '#909399'],
+  incomeFigure: ['.balance__oper.income', '#ffde00'],
+  withdrawalState: ['.cash__state', '#ffde00'],
 } as const
 
 interface Screen {
@@ -29,6 +30,8 @@ interface Screen {
   cartLine?: boolean
   /** app storage in place of the logged-in member's */
   storage?: Record<string, unknown>
+  /** a row tapped once the page is ready, whose page is the one checked; `ready` is then what shows on it */
+  through?: { tap: string; nth: number; path: string }
 }
 
 const BUY_NOW = '/pages/order/createOrder?data=' + encodeURIComponent(JSON.stringify({ List: { sizeid: 1011, num: 1, type: 1 } }))
@@ -43,7 +46,21 @@ const SCREENS: Record<string, Screen> = {
   'order details': { path: '/pages/orderDetail/orderDetail?id=101', ready: '[data-test=line]', fixed: [] },
   'user centre': { path: '/pages/user/user', ready: '.ucenter__month-value', fixed: ['tabBar'] },
   settings: { path: '/pages/set/set', ready: '.set__row', fixed: [] },
-  wallet: { path: '/pages/wallet/wallet', ready: '.wallet__figure-label', fixed: ['walletHint'] },
+  wallet: { path: '/pages/wallet/wallet', ready: '.wallet__figure-label', fixed: [] },
+  withdrawal: { path: '/pages/withdraw/withdraw', ready: '[data-test=available]', fixed: [] },
+  'balance details': { path: '/pages/balanceDetail/balanceDetail', ready: '[data-test=record]', fixed: ['incomeFigure'] },
+  'record of a withdrawal': {
+    path: '/pages/balanceDetail/balanceDetail',
+    ready: '.cash__state:not(:empty)',
+    fixed: ['withdrawalState'],
+    through: { tap: '[data-test=record]', nth: 1, path: 'pages/cashDetail/cashDetail' },
+  },
+  'team orders and their commission': { path: '/pages/teamOrder/teamOrder', ready: '[data-test=commission]', fixed: [] },
+  'my team': { path: '/pages/myTeam/myTeam', ready: '.team__figure-title', fixed: [] },
+  notices: { path: '/pages/notice/notice', ready: '.notice__text, .notice__empty', fixed: [] },
+  'name form': { path: '/pages/set/changeUserName', ready: '.form__hint', fixed: [] },
+  'Alipay binding form': { path: '/pages/set/bindPay', ready: '.form__send', fixed: [] },
+  'SMS login': { path: '/pages/public/msgLogin', ready: '.code-form__send', fixed: [], storage: GUIDED_STORAGE },
   login: { path: '/pages/public/login', ready: '.login__wx', fixed: [] },
   'consent gate of a first start': { path: '/pages/protocal/protocal', ready: '.consent__chapter', fixed: [], storage: {} },
 }
@@ -95,7 +112,11 @@ describe('axe finds nothing serious and nothing Lighthouse scores', () => {
     if (screen.cartLine)
       expect((await phone.api('Cart/AddCart', { token: TOKEN, body: { data: { sid: 1011, num: 2, type: 1 } } })).status).toBe('ok')
     await phone.open(screen.path)
-    await topPage(phone, screen.path.slice(1).replace(/\?.*/, '')).locator(screen.ready).first().waitFor()
+    const opened = topPage(phone, screen.path.slice(1).replace(/\?.*/, ''))
+    if (screen.through) {
+      await opened.locator(screen.through.tap).nth(screen.through.nth).tap()
+      await topPage(phone, screen.through.path).locator(screen.ready).first().waitFor()
+    } else await opened.locator(screen.ready).first().waitFor()
     expect(await seriousFindings(phone.page, screen.fixed)).toEqual([])
   })
 })
@@ -215,7 +236,7 @@ describe('with a keyboard alone', () => {
     const { page } = phone
     await phone.open('/pages/public/login')
     await topPage(phone, 'pages/public/login').waitFor()
-    await tabTo(page, '[role=link]', '《隐私协议》')
+    await tabTo(page, 'a[href]', '《隐私协议》')
     await page.keyboard.press('Enter')
     await topPage(phone, 'pages/privacyPolicy/privacyPolicy').waitFor()
   })

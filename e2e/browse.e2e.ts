@@ -52,7 +52,7 @@ describe('browsing journeys', () => {
     expect(await results.locator('.search1__card').textContent()).toContain('券￥60')
 
     // back on the entry page the text heads the recent searches
-    await results.getByPlaceholder('搜索想要的商品').tap()
+    await results.getByRole('button', { name: '搜索想要的商品' }).tap()
     const entry = topPage(phone, 'pages/search/search')
     await entry.waitFor()
     expect(await entry.locator('.search__chip').allTextContents()).toEqual(['款', '好物精选'])

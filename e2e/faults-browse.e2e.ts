@@ -104,7 +104,7 @@ describe.concurrent('start under faults', () => {
         // nothing at start answers a failure with a message
         expect(await toast(p).count()).toBe(0)
         await nothingLeftUp(p)
-        if (fault.path === 'User/UserInfo') expect(await p.page.locator('.home__avatar').getAttribute('src')).toContain('missing-face')
+        if (fault.path === 'User/UserInfo') expect(await p.page.locator('.home__avatar img').getAttribute('src')).toContain('missing-face')
         // the session survives a failed profile: the cart still shows the member's side
         await p.page.locator('.rt-tabbar').getByText('购物车').tap()
         await topPage(p, 'pages/cart/cart').waitFor()

@@ -123,7 +123,7 @@ describe('an opening a page makes straight through the navigator', () => {
   it("opens the zone's search once for a double tap while its code comes", async () => {
     const phone = await phones.open({ storage: GUIDED_STORAGE })
     await openDirect(phone, '/pages/nav/nav?type=tb')
-    const box = topPage(phone, 'pages/nav/nav').getByLabel('输入宝贝名称/关键字')
+    const box = topPage(phone, 'pages/nav/nav').getByRole('button', { name: '输入宝贝名称/关键字' })
     await box.waitFor()
     await doubleTapWhileLoading(phone, box, 'search', ['pages/nav/nav', 'pages/search/search'])
     await phone.page.goBack()

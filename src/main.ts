@@ -15,7 +15,6 @@ import { installHttp } from './api'
 import { installHelpers } from './install'
 import { updateCheckAsked } from './app/lifecycle'
 import { planStart } from './app/startRoad'
-import { vButton } from './common/vButton'
 import { msg } from './common/msg'
 import { INIT_PAGE, NEXT_PAGE_KEY } from './pages/protocal/nextPage'
 import { HOME_TAB } from './components/nuvikGuide/nuvikGuide'
@@ -24,7 +23,7 @@ import { createReopen } from './app/reopen'
 
 const NETWORK_TEXT = '网络不给力，请稍后重试'
 
-// 1. the pages of the route table
+// 1. the platform, and the runtime handed the route table
 const platform = createWebPlatform({ app: { version: appSettings.versionName, versionCode: appSettings.versionCode } })
 installPlatform(platform)
 const entry = '/' + appSettings.entryPage
@@ -56,12 +55,11 @@ const browserHistory = bindBrowserHistory(runtime)
 installHttp(createHttpClient({ root: config.serverRoot, transport: fetchTransport, nativeStorage: platform.nativeStorage }))
 const app = createApp(App, { runtime, assetBase: import.meta.env.BASE_URL })
 
-// 4. helpers on every screen object, then mount
+// 3. helpers on every screen object, then mount
 installHelpers(app)
-app.directive('button', vButton)
 app.mount('#app')
 
-// 5. the first stack: the one a reload left, else the entry page; a start from a page address (a share link) passes
+// 4. the first stack: the one a reload left, else the entry page; a start from a page address (a share link) passes
 // the consent gate first and goes on to its page; on a later start the road goes to the home tab at once
 const plan = planStart(platform, { entry, home: HOME_TAB, nextKey: NEXT_PAGE_KEY }, startAddress(), reopen.pagesOf(keptStack()))
 // the gate, the init page and the home tab come with the entry; a linked page's code is fetched while the gate decides

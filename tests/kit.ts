@@ -11,7 +11,6 @@ import { installHttp } from '../src/api'
 import { installHelpers } from '../src/install'
 import { loadPage } from '../src/pageRegistry'
 import { routeTable } from '../src/routes'
-import { vButton } from '../src/common/vButton'
 import { resetSessionStore, type LoginRecord } from '../src/store/session'
 import type { PlatformName } from '../src/platform/types'
 
@@ -151,7 +150,6 @@ export function createTestApp(options: KitOptions = {}) {
   const store = resetSessionStore()
   const app = createApp(root)
   installHelpers(app)
-  app.directive('button', vButton)
   const el = document.createElement('div')
   document.body.appendChild(el)
   app.mount(el)

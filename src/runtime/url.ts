@@ -12,12 +12,11 @@ export interface ParsedUrl {
 
 /** Decodes one value; a broken escape keeps its raw text rather than failing the opening. */
 export function decodeLenient(text: string): string {
-  const plusless = text
   try {
-    return decodeURIComponent(plusless)
+    return decodeURIComponent(text)
   } catch {
     // decode the valid escapes one by one and keep the rest as written
-    return plusless.replace(/(%[0-9a-fA-F]{2})+/g, (run) => {
+    return text.replace(/(%[0-9a-fA-F]{2})+/g, (run) => {
       try {
         return decodeURIComponent(run)
       } catch {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { byText, flush, mountPage, tap, type TestApp } from '../../../tests/kit'
-import { fillCodeForm } from '../../components/phoneCodeForm/codeFormTesting'
+import { fillCodeForm } from '../../../tests/codeForm'
 
 const WX = { WXunionid: 'union-9', userName: '微信昵称', WXopenId: 'open-9', userImg: 'https://wx.example/9.png' }
 const DATA = { name: '微信昵称', img: 'https://wx.example/9.png', id: 9, Invitation: '', unionid: 'union-9' }

@@ -55,7 +55,7 @@ describe('cart page', () => {
       line(14, '1.00', 1, { src: null }),
     ]
     await openCart({ 'Cart/CartDetail': { status: 'ok', items: [{ shopId: 1, shopName: 'Tamsel自营', content }] } })
-    expect(lines().map((l) => l.querySelector('.line-img')?.getAttribute('src'))).toEqual([
+    expect(lines().map((l) => l.querySelector('.line-img img')?.getAttribute('src'))).toEqual([
       'https://cdn.example.com/g11.jpg',
       $IMGURL + 'fixture-img/g12.svg',
       DEFAULT_PICTURE,

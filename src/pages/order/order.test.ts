@@ -23,7 +23,7 @@ async function open(replies: Record<string, ScriptedReply | ScriptedReply[]>, qu
 
 const card = (id: number) =>
   Array.from(t.top().querySelectorAll<HTMLElement>('[data-test="order"]')).find((c) => c.textContent?.includes(`枕头${id}`))!
-const buttons = (el: HTMLElement) => Array.from(el.querySelectorAll('button')).map((b) => b.textContent?.trim())
+const buttons = (el: HTMLElement) => Array.from(el.querySelectorAll('.action-box button')).map((b) => b.textContent?.trim())
 const tab = (index: number) => t.top().querySelector<HTMLElement>(`[data-tab="${index}"]`)!
 const listTypes = () => t.sent('Order/OrderList').map((r) => r.query.type)
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { byText, mountPage, tap, type TestApp } from '../../../tests/kit'
-import { fillCodeForm } from '../../components/phoneCodeForm/codeFormTesting'
+import { fillCodeForm } from '../../../tests/codeForm'
 
 const DATA = { name: '林小满', img: 'https://img.example/a.png', id: 1, Invitation: 'TM0001', unionid: 'union-0001' }
 

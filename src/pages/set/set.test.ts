@@ -11,7 +11,7 @@ afterEach(() => {
 const LOGIN = { id: 1, token: 'tok-13800000001', invitation: 'TM0001' }
 const ITEMS = { headimg: 'https://img.example/face.png', name: '林小满', wx: 'linxiaoman', phone: '13800000001', unionid: 'union-0001' }
 const toasts = () => t.record.toasts.map((x) => [x.title, x.icon])
-const row = (label: string) => byText(t.top(), label)?.closest('[role="button"]') as HTMLElement
+const row = (label: string) => byText(t.top(), label)?.closest('button') as HTMLElement
 
 async function open(
   options: {

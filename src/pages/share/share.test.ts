@@ -56,8 +56,8 @@ async function open(type: string, reply: Record<string, unknown> = own, id = '4'
 }
 
 const pictures = () => Array.from(t.top().querySelectorAll<HTMLElement>('[data-test="picture"]'))
-const marks = () => pictures().map((p) => p.querySelector<HTMLImageElement>('.share__mark')!)
-const shownSrc = () => pictures().map((p) => p.querySelector<HTMLImageElement>('.share__img')!.getAttribute('src'))
+const marks = () => pictures().map((p) => p.querySelector<HTMLImageElement>('.share__mark img')!)
+const shownSrc = () => pictures().map((p) => p.querySelector<HTMLImageElement>('.share__img img')!.getAttribute('src'))
 
 describe('what each kind asks for', () => {
   it.each([

@@ -68,7 +68,7 @@ describe('the Taobao share page', () => {
       small_images: { string: ['javascript:alert(1)', '//elsewhere.example/p.png', 'https://img.example/t1.svg'] },
     }
     await open({ status: 'OK', message: { n_tbk_item: item } })
-    const srcs = Array.from(t.top().querySelectorAll('.share__img')).map((i) => i.getAttribute('src'))
+    const srcs = Array.from(t.top().querySelectorAll('.share__img img')).map((i) => i.getAttribute('src'))
     expect(srcs).toEqual([DEFAULT_PICTURE, DEFAULT_PICTURE, 'https://img.example/t1.svg'])
     await tap(byText(t.top(), '微信好友'))
     expect(t.record.shares.map((s) => s.imageUrl)).toEqual([DEFAULT_PICTURE])

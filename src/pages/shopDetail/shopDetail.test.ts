@@ -196,7 +196,7 @@ describe('cart pane', () => {
     await open()
     expect(byText(cartPane(), '清空')).toBeUndefined()
     await tap(cartPane().querySelector('[data-test="all-mark"]'))
-    expect(cartPane().querySelector('[data-test="all-mark"]')?.getAttribute('src')).toBe('/static/selected.png')
+    expect(cartPane().querySelector('[data-test="all-mark"] img')?.getAttribute('src')).toBe('/static/selected.png')
     await tap(byText(cartPane(), '清空'))
     expect(t.record.modals.at(-1)?.content).toBe('清空购物车？')
     expect(t.sent('Cart/DelCart')[0]?.body).toEqual({ shopid: [1, 2], cartid: [] })

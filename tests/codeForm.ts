@@ -1,4 +1,4 @@
-import { flush } from '../../../tests/kit'
+import { flush } from './kit'
 
 /** Types a phone and a code into the phone-code form under `root`, as the keyboard would. */
 export async function fillCodeForm(root: ParentNode, phone: string, code: string): Promise<void> {
