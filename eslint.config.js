@@ -57,6 +57,11 @@ const layerZones = [
     'a facility is reached through usePlatform(); start-up alone picks its implementation',
   ),
   zone('src/**', '{e2e,server,bench,scripts}/**', 'the app ships alone: journeys, the fixture server and the tools stay outside it'),
+  zone(
+    'src/lib/**',
+    ['src/*.{ts,vue}', APP, 'src/runtime/**', 'src/platform/**'],
+    'src/lib is general code under every layer: it imports nothing of the app, the runtime or the platform',
+  ),
 ]
 /** Zones the app's code keeps and its tests may step over: a test reaches the test kit, the route table and the fake phone. */
 const appCodeZones = [

@@ -46,6 +46,10 @@ describe('the layer map refuses an import by the file it reaches', () => {
     ['the test kit, in a component', 'src/components/probe.ts', '../../tests/kit'],
     ['the fixture server, in the HTTP client', 'src/api/probe.ts', '../../server/main'],
     ['the journey kit, in a page test', 'src/pages/user/probe.test.ts', '../../../e2e/kit'],
+    ['the runtime, in general code', 'src/lib/probe.ts', '../runtime/url'],
+    ['the platform layer, in general code', 'src/lib/probe.ts', '../platform'],
+    ['a shared module, in general code', 'src/lib/probe.ts', '../common/money'],
+    ['the build settings, in general code', 'src/lib/probe.ts', '../config'],
   ])('%s', async (_case, file, target) => {
     expect(await refusedBy(file, `import '${target}'\n`)).toEqual(['import-x/no-restricted-paths'])
   })
@@ -84,6 +88,9 @@ describe('the layer map lets an import down the layers through', () => {
       ['../../../tests/kit', '../../routes', '../../platform/fake'],
     ],
     ['its own pieces, in the browser platform', 'src/platform/web/probe.ts', ['../device/state', '../types', '../vModal']],
+    ['general code, in the browser platform', 'src/platform/web/probe.ts', ['../../lib/fetchOnce']],
+    ['general code, in the runtime', 'src/runtime/probe.ts', ['../lib/fetchOnce']],
+    ['general code, in a page', 'src/pages/protocal/probe.ts', ['../../lib/fetchOnce']],
     ['a facility and the first page, at start-up', 'src/main.ts', ['./platform/web/ui', './pages/protocal/nextPage', './routes']],
   ])('%s', async (_case, file, targets) => {
     expect(await findings(file, targets.map((t) => `import '${t}'\n`).join(''))).toEqual([])

@@ -59,8 +59,8 @@ const SCREENS: Record<string, Screen> = {
   'my team': { path: '/pages/myTeam/myTeam', ready: '.team__figure-title', fixed: [] },
   notices: { path: '/pages/notice/notice', ready: '.notice__text, .notice__empty', fixed: [] },
   'name form': { path: '/pages/set/changeUserName', ready: '.form__hint', fixed: [] },
-  'Alipay binding form': { path: '/pages/set/bindPay', ready: '.form__send', fixed: [] },
-  'SMS login': { path: '/pages/public/msgLogin', ready: '.code-form__send', fixed: [], storage: GUIDED_STORAGE },
+  'Alipay binding form': { path: '/pages/set/bindPay', ready: '.sms-code', fixed: [] },
+  'SMS login': { path: '/pages/public/msgLogin', ready: '.sms-code', fixed: [], storage: GUIDED_STORAGE },
   login: { path: '/pages/public/login', ready: '.login__wx', fixed: [] },
   'consent gate of a first start': { path: '/pages/protocal/protocal', ready: '.consent__chapter', fixed: [], storage: {} },
 }

@@ -12,7 +12,7 @@ import { createWebPlatform } from './platform/web'
 import { dismissOwnedBy, setUiOwner } from './platform/web/ui'
 import { createHttpClient, fetchTransport } from './api/http'
 import { installHttp } from './api'
-import { installHelpers } from './install'
+import { useSessionStore } from './store/session'
 import { updateCheckAsked } from './app/lifecycle'
 import { planStart } from './app/startRoad'
 import { msg } from './common/msg'
@@ -55,8 +55,8 @@ const browserHistory = bindBrowserHistory(runtime)
 installHttp(createHttpClient({ root: config.serverRoot, transport: fetchTransport, nativeStorage: platform.nativeStorage }))
 const app = createApp(App, { runtime, assetBase: import.meta.env.BASE_URL })
 
-// 3. helpers on every screen object, then mount
-installHelpers(app)
+// 3. journeys end a session from outside through this one global; screens take the session from useSessionStore()
+app.config.globalProperties.$store = useSessionStore()
 app.mount('#app')
 
 // 4. the first stack: the one a reload left, else the entry page; a start from a page address (a share link) passes

@@ -3,7 +3,7 @@ import type { PageLoader } from './runtime/runtime'
 import protocal from './pages/protocal/protocal.vue'
 import init from './pages/init/init.vue'
 import home from './pages/index/index.vue'
-import { fetchOnce } from './platform/fetchOnce'
+import { fetchOnce } from './lib/fetchOnce'
 
 // The pages every start can show first come with the entry: the consent gate, the guide and the home tab.
 const firstScreen: Record<string, Component> = {

@@ -8,7 +8,6 @@ import { installPlatform } from '../src/platform'
 import { createFakePlatform } from '../src/platform/fake'
 import { createHttpClient, type TransportRequest } from '../src/api/http'
 import { installHttp } from '../src/api'
-import { installHelpers } from '../src/install'
 import { loadPage } from '../src/pageRegistry'
 import { routeTable } from '../src/routes'
 import { resetSessionStore, type LoginRecord } from '../src/store/session'
@@ -149,7 +148,6 @@ export function createTestApp(options: KitOptions = {}) {
   })
   const store = resetSessionStore()
   const app = createApp(root)
-  installHelpers(app)
   const el = document.createElement('div')
   document.body.appendChild(el)
   app.mount(el)

@@ -21,7 +21,7 @@ async function typePhone(value: string) {
   await flushFake(vi)
 }
 
-const button = () => t.top().querySelector('.code-form__send, .code-form__count')?.textContent
+const button = () => t.top().querySelector('.sms-code')?.textContent
 const toasts = () => t.record.toasts.map((x) => [x.title, x.icon])
 
 describe('SMS code button', () => {
@@ -38,7 +38,7 @@ describe('SMS code button', () => {
     await flushFake(vi, 58000)
     expect(button()).toBe('已发送(1秒)')
     // the grey count takes no taps
-    ;(t.top().querySelector('.code-form__count') as HTMLElement).click()
+    ;(t.top().querySelector('.sms-code') as HTMLElement).click()
     await flushFake(vi)
     expect(t.sent('Login/Sendmsg')).toHaveLength(1)
     await flushFake(vi, 1000)

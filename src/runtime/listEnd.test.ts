@@ -29,6 +29,16 @@ describe('list end', () => {
     expect(l.reached()).toBe(3)
   })
 
+  it('is not reached again when the footer grows a few px under a list still moving at its end', () => {
+    const l = setup()
+    l.scrollTo(1460)
+    expect(l.reached()).toBe(1)
+    l.box.scrollHeight = 2002
+    l.scrollTo(1480)
+    l.scrollTo(1502)
+    expect(l.reached()).toBe(1)
+  })
+
   it('is not reached when a list that shrank moves the scroll position up to its end', () => {
     const l = setup()
     l.scrollTo(1000)

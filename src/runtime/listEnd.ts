@@ -40,7 +40,8 @@ export function createListEnd(distance: number, reached: () => void): ListEnd {
       // a list that shrank or was replaced moves the scroll position up: that is no arrival at the end
       const down = top > lastTop
       lastTop = top
-      if (box.scrollHeight > lastHeight) armed = true
+      // new rows make a new end; a footer that changes its text by a few px does not
+      if (box.scrollHeight - lastHeight > distance) armed = true
       lastHeight = box.scrollHeight
       if (!atEnd(box)) armed = true
       else if (armed && down) {

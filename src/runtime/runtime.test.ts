@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { createTestApp, flush, type KitOptions, type TestApp } from '../../tests/kit'
+import { byText, createTestApp, flush, tap, type KitOptions, type TestApp } from '../../tests/kit'
+import { takeUnhandled } from '../../tests/unhandled'
 import { onBackPress, onHide, onLoad, onReachBottom, onReady, onShow, onUnload } from './hooks'
 import { usePageScope, usePageTimers } from './page'
 import type { PageLoader } from './runtime'
@@ -187,6 +188,27 @@ describe('page stack', () => {
     await runtime.reLaunch('/pages/init/init')
     await runtime.navigateBack(3)
     expect(runtime.top()?.path).toBe('pages/init/init')
+  })
+})
+
+describe('the tab bar', () => {
+  it.each([
+    ['a tab whose code will not load leaves the screen as it is, quietly', () => Promise.reject(new Error('chunk gone')), []],
+    [
+      'a fault behind a tab is not swallowed',
+      () => {
+        throw new TypeError('registry broke')
+      },
+      ['TypeError: registry broke'],
+    ],
+  ])('%s', async (_case, loadUser: () => Promise<never>, unhandled) => {
+    log = []
+    t = createTestApp({ loader: (path) => (path === 'pages/user/user' ? loadUser() : loader(path)) })
+    await t.runtime.reLaunch('/pages/index/index')
+    await flush()
+    await tap(byText(t.el.querySelector('.rt-tabbar')!, '我的'))
+    expect(t.runtime.getCurrentPages().map((p) => p.path)).toEqual(['pages/index/index'])
+    expect(takeUnhandled().map(String)).toEqual(unhandled)
   })
 })
 

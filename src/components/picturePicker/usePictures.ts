@@ -22,17 +22,12 @@ export function usePictures() {
   }
 
   async function chooseImage() {
-    const granted = await platform.imagePicker.requestPermission().catch(() => false)
+    const granted = await platform.imagePicker.requestPermission().catch(dropFacilityFailure)
     if (!granted || !scope.alive) return
     if (imageList.value.length > PICK_LIMIT && !(await isFullImg())) return
-    let paths: string[]
-    try {
-      paths = await platform.imagePicker.choose({ count: PICK_LIMIT, sourceType: ['album', 'camera'] })
-    } catch {
-      return
-    }
+    const paths = await platform.imagePicker.choose({ count: PICK_LIMIT, sourceType: ['album', 'camera'] }).catch(dropFacilityFailure)
     // pictures picked after the member left the page go nowhere
-    if (!scope.alive) return
+    if (!paths || !scope.alive) return
     imageList.value = [...imageList.value, ...paths]
     console.log(imageList.value)
   }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { byText, createTestApp, flush, tap, type KitOptions, type TestApp } from '../../../tests/kit'
+import { takeUnhandled } from '../../../tests/unhandled'
 import { loadPage } from '../../pageRegistry'
 import type { PageLoader } from '../../runtime/runtime'
 import { config } from '../../config'
@@ -135,5 +136,25 @@ describe('consent gate', () => {
         expect(t.runtime.getCurrentPages().map((p) => p.path)).toEqual(['pages/init/init'])
       },
     )
+
+    it.each([
+      ['whose code will not load gives way to the init page', () => Promise.reject(new Error('chunk gone')), ['pages/init/init'], []],
+      [
+        'behind which the app is at fault reports the fault',
+        () => {
+          throw new TypeError('registry broke')
+        },
+        ['pages/protocal/protocal'],
+        ['TypeError: registry broke'],
+      ],
+    ])('an addressed page %s', async (_case, loadProduct: () => Promise<never>, shown, unhandled) => {
+      const t = await start(
+        { storage: { protocalFlag: true }, loader: (path) => (path === 'pages/product/product' ? loadProduct() : loader(path)) },
+        undefined,
+        linked(PRODUCT),
+      )
+      expect(t.runtime.getCurrentPages().map((p) => p.path)).toEqual(shown)
+      expect(takeUnhandled().map(String)).toEqual(unhandled)
+    })
   })
 })

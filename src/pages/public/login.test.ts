@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { byText, flush, mountPage, tap, type TestApp } from '../../../tests/kit'
+import { takeUnhandled } from '../../../tests/unhandled'
 
 const DATA = { name: '林小满', img: 'https://img.example/a.png', id: 1, Invitation: 'TM0001', unionid: 'union-0001' }
 const USER = { 'User/UserInfo': { status: 'ok', items: { name: '林小满', unionid: 'union-0001' } } }
@@ -54,6 +55,15 @@ describe('login page, WeChat road', () => {
     await tap(byText(t.top(), '微信登录'))
     expect(t.sent('Login/AppWxlogin')).toHaveLength(0)
     expect(t.record.toasts).toEqual([])
+    expect(topPath()).toBe('pages/public/login')
+  })
+
+  it('a sign-in answer the page cannot read is reported, not swallowed', async () => {
+    await open({})
+    vi.spyOn(t.fake.platform.oauth, 'login').mockResolvedValue({} as never)
+    await tap(byText(t.top(), '微信登录'))
+    expect(takeUnhandled().map((e) => (e as Error).name)).toEqual(['TypeError'])
+    expect(t.sent('Login/AppWxlogin')).toHaveLength(0)
     expect(topPath()).toBe('pages/public/login')
   })
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { byText, flush, flushFake, mountPage, tap, type TestApp } from '../../../tests/kit'
+import { takeUnhandled } from '../../../tests/unhandled'
 
 let t: TestApp
 afterEach(() => {
@@ -48,12 +49,23 @@ describe('name form', () => {
     expect(t.runtime.top()?.path).toBe('pages/set/changeUserName')
   })
 
-  it('a failed request leaves the form open', async () => {
-    await open('pages/set/changeUserName', { 'User/UpUser': { __status: 500 } })
+  it.each([
+    ['a failed request leaves the form open, quietly', { __status: 500 }, []],
+    [
+      // a reply script that throws stands in for a fault in the client itself, before any request leaves
+      'a fault on the way leaves the form open and is reported, not swallowed',
+      () => {
+        throw new TypeError('client broke')
+      },
+      ['TypeError: client broke'],
+    ],
+  ])('%s', async (_case, reply, unhandled) => {
+    await open('pages/set/changeUserName', { 'User/UpUser': reply })
     await type('姓名', '小满')
     await tap(byText(t.top(), '保 存'))
     expect(t.runtime.top()?.path).toBe('pages/set/changeUserName')
     expect(toasts()).toEqual([])
+    expect(takeUnhandled().map(String)).toEqual(unhandled)
   })
 })
 

@@ -1,7 +1,7 @@
 import { appQuit, notificationPermission, type DeviceBackend } from '../device/state'
 import type { AppVersion, DeviceInfo, Platform, PlatformName } from '../types'
 import { createWebStorage } from './storage'
-import { fetchOnce } from '../fetchOnce'
+import { fetchOnce } from '../../lib/fetchOnce'
 import { loadPreview, showPreview, webModal, webToast } from './ui'
 
 const PLATFORM_KEY = 'tamsel-platform'

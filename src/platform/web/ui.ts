@@ -1,6 +1,6 @@
 import { markRaw, reactive, shallowRef, type Component } from 'vue'
 import type { ModalDialog, ModalOptions, ModalResult, Toast, ToastOptions } from '../types'
-import { fetchOnce } from '../fetchOnce'
+import { fetchOnce } from '../../lib/fetchOnce'
 
 // What the app's own overlay shows: toasts, the loading indicator and confirmation dialogs.
 export const uiState = reactive({
