@@ -616,8 +616,8 @@ describe.concurrent('a refused or unusable order', () => {
     const book = topPage(phone, 'pages/address/address')
     await book.locator('[data-test="address-row"]').filter({ hasText: '南山区' }).locator('[data-test="delete"]').click()
     await phone.page.getByRole('dialog', { name: '提示' }).locator('.pl-modal__confirm').click()
+    // the book goes back to the order by itself once the address is deleted
     await phone.page.getByText('删除成功').waitFor()
-    await phone.page.goBack()
     await submit.waitFor()
     await answered(phone, 'Order/AddOrder', () => submit.click())
     await plainToast(phone, '请先填写地址信息').waitFor()

@@ -34,8 +34,6 @@ describe('a page whose code fails to load', () => {
     await topPage(p, 'pages/public/msgLogin').waitFor()
     expect(await stackOf(p)).toEqual(['pages/public/login', 'pages/public/msgLogin'])
     expect(asked.at(-1)).not.toBe('')
-    // a page opened in a new document takes the kept stack once
-    expect(await p.page.evaluate(() => localStorage.getItem('tamsel:reopenPages'))).toBeNull()
   })
 
   it('opens a page whose list of page chunks failed to come, once it can come, even where the browser remembers the failure', async () => {
@@ -100,9 +98,9 @@ describe('a page whose code fails to load', () => {
     await p.context.setOffline(false)
     await p.page.getByText('《隐私协议》').click()
     await topPage(p, 'pages/privacyPolicy/privacyPolicy').waitFor()
-    expect(await stackOf(p)).toEqual(['pages/public/login', 'pages/privacyPolicy/privacyPolicy'])
+    // the page beneath opens again as the member goes back to it
+    expect(await stackOf(p)).toEqual(['pages/privacyPolicy/privacyPolicy'])
     expect(documents).toBe(2)
-    expect(await p.page.evaluate(() => localStorage.getItem('tamsel:reopenPages'))).toBeNull()
     await p.page.goBack()
     await topPage(p, 'pages/public/login').waitFor()
     await p.page.getByText('《用户使用协议》').click()

@@ -272,19 +272,14 @@ describe('edge swipe back', () => {
     expect(p.errors).toEqual([])
   })
 
-  it('keeps the strip clear of the tab bar on the cart tab', async () => {
+  it('leaves the tab bar of the cart tab to its taps, right at the edge', async () => {
     const p = await start({ storage: GUIDED_STORAGE })
     await p.open('/')
     await atHome(p)
     await p.page.locator('.rt-tabbar').getByText('购物车').click()
-    const strip = topPage(p, 'pages/cart/cart').locator('.page-footer')
-    await strip.waitFor({ state: 'attached' })
-    const box = await strip.boundingBox()
+    await topPage(p, 'pages/cart/cart').locator('.page-footer').waitFor({ state: 'attached' })
     // the tab bar takes the lowest 50 px of the 812 px screen
-    expect(box && box.y + box.height <= 812 - 50).toBe(true)
-    expect(box?.width).toBe(20)
-    // a tap on the tab bar right at the left edge still reaches the tab
-    await p.page.locator('.rt-tabbar').click({ position: { x: 5, y: 25 } })
+    await p.page.touchscreen.tap(5, 812 - 25)
     await atHome(p)
   })
 

@@ -2,7 +2,7 @@
 import { createApp, defineComponent, h, nextTick } from 'vue'
 import PageHost from '../src/runtime/PageHost.vue'
 import PlatformLayer from '../src/platform/web/PlatformLayer.vue'
-import { createRuntime, type PageLoader } from '../src/runtime/runtime'
+import { createRuntime, type PageLoader, type RuntimeOptions } from '../src/runtime/runtime'
 import { setAppRuntime } from '../src/runtime/context'
 import { installPlatform } from '../src/platform'
 import { createFakePlatform } from '../src/platform/fake'
@@ -50,6 +50,8 @@ export interface KitOptions {
   below?: string[]
   /** Replaces the page loader (stub pages for runtime tests). */
   loader?: PageLoader
+  /** Runtime settings the app's start-up passes (the home tab beneath a page started from its address). */
+  runtime?: RuntimeOptions
 }
 
 // page modules on their way: a settle waits for them, so an opening in a test never races a module's first load
@@ -149,10 +151,15 @@ export function createTestApp(options: KitOptions = {}) {
 
   const http = createHttpClient({ root: 'http://server.test/', transport, nativeStorage: fake.platform.nativeStorage, random: () => 0.5 })
   installHttp(http)
-  const runtime = createRuntime(routeTable, trackLoads(options.loader ?? loadPage), {
-    onClose: (page) => fake.dismissOwnedBy(page.id),
-    onQuit: () => fake.platform.appQuit.quit(),
-  })
+  const runtime = createRuntime(
+    routeTable,
+    trackLoads(options.loader ?? loadPage),
+    {
+      onClose: (page) => fake.dismissOwnedBy(page.id),
+      onQuit: () => fake.platform.appQuit.quit(),
+    },
+    options.runtime,
+  )
   // code fetched ahead only speeds up a later opening: a page test loads the pages it opens and no other
   if (options.loader === undefined) runtime.prefetch = () => undefined
   setAppRuntime(runtime)

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { byText, createTestApp, flush, flushFake, tap, type TestApp } from '../../tests/kit'
+import { byText, createTestApp, flush, flushFake, tap, type KitOptions, type TestApp } from '../../tests/kit'
 import { takeUnhandled } from '../../tests/unhandled'
 import { onBackPress, onHide, onLoad, onReachBottom, onReady, onShow, onUnload } from './hooks'
 import { usePageScope, usePageTimers } from './page'
@@ -30,9 +30,9 @@ const loader: PageLoader = (path) => {
   return Promise.resolve(pages[name])
 }
 
-function app() {
+function app(options: KitOptions = {}) {
   log = []
-  t = createTestApp({ loader })
+  t = createTestApp({ loader, ...options })
   return t
 }
 
@@ -296,6 +296,78 @@ describe('back inputs', () => {
     expect(t.runtime.back('titlebar')).toBe('back')
     expect(t.record.quit).toBe(0)
     expect(t.runtime.back('backbutton')).toBe('quit')
+  })
+})
+
+describe('a page started from its address', () => {
+  const HOME_BENEATH: KitOptions = {
+    runtime: { homeBeneath: { tab: '/pages/index/index', startRoad: ['/pages/protocal/protocal', '/pages/init/init'] } },
+  }
+  const arrow = (t: TestApp) => t.top().querySelector<HTMLElement>('.rt-titlebar__back')
+
+  it.each([
+    ['the title bar arrow', (t: TestApp) => arrow(t)!.click()],
+    ['the back key', (t: TestApp) => void t.runtime.back('backbutton')],
+    ['the edge swipe', (t: TestApp) => void t.runtime.back('swipe')],
+  ])('lies over the home tab, which %s opens once it is needed', async (_, input) => {
+    const t = app(HOME_BENEATH)
+    await t.runtime.reLaunch('/pages/product/product?id=4')
+    await t.runtime.redirectTo('/pages/order/order')
+    await flush()
+    // the home tab's first requests wait until the member goes back to it
+    expect(log.filter((l) => l.startsWith('index'))).toEqual([])
+    expect(arrow(t)).not.toBeNull()
+    input(t)
+    await flush()
+    expect(t.runtime.getCurrentPages().map((p) => p.path)).toEqual(['pages/index/index'])
+    expect(log).toContain('order:unload')
+    expect(log).toContain('index:show')
+    expect(t.runtime.canGoBack()).toBe(false)
+    expect(t.runtime.back('backbutton')).toBe('quit')
+  })
+
+  it('opens the pages kept beneath its top one only as the member goes back to them', async () => {
+    const t = app(HOME_BENEATH)
+    const kept = ['/pages/index/index', '/pages/product/product?id=4']
+    await t.runtime.reLaunch('/pages/order/order?state=2', '', kept)
+    await flush()
+    expect(log.filter((l) => l.includes(':load'))).toEqual(['order:load {"state":"2"}'])
+    expect(t.runtime.addresses()).toEqual([...kept, '/pages/order/order?state=2'])
+    expect(arrow(t)).not.toBeNull()
+    // two quick backs while its code comes are the one back
+    t.runtime.back('backbutton')
+    t.runtime.back('swipe')
+    await flush()
+    expect(t.runtime.getCurrentPages().map((p) => p.path)).toEqual(['pages/product/product'])
+    expect(log.filter((l) => l.startsWith('product:load'))).toEqual(['product:load {"id":"4"}'])
+    expect(t.runtime.addresses()).toEqual(kept)
+    await t.runtime.navigateTo('/pages/notice/notice')
+    expect(t.runtime.addresses()).toEqual([...kept, '/pages/notice/notice'])
+    t.runtime.back('backbutton')
+    t.runtime.back('backbutton')
+    await flush()
+    expect(t.runtime.getCurrentPages().map((p) => p.path)).toEqual(['pages/index/index'])
+    expect(t.runtime.addresses()).toEqual(['/pages/index/index'])
+    // a relaunch leaves nothing of them
+    await t.runtime.reLaunch('/pages/set/set', '', ['/pages/user/user'])
+    await t.runtime.reLaunch('/pages/set/set')
+    expect(t.runtime.addresses()).toEqual(['/pages/set/set'])
+  })
+
+  it('stays beneath its page when a page over it closes, and the start road has nothing beneath', async () => {
+    const t = app(HOME_BENEATH)
+    await t.runtime.reLaunch('/pages/product/product')
+    await t.runtime.navigateTo('/pages/order/order')
+    await t.runtime.navigateBack()
+    expect(t.runtime.canGoBack()).toBe(true)
+    await t.runtime.reLaunch('/pages/init/init')
+    await flush()
+    expect(t.runtime.canGoBack()).toBe(false)
+    expect(arrow(t)).toBeNull()
+    for (const input of ['swipe', 'backbutton'] as const) expect(t.runtime.back(input)).toBe('back')
+    await flush()
+    expect(t.runtime.top()?.path).toBe('pages/init/init')
+    expect(log.filter((l) => l.startsWith('index'))).toEqual([])
   })
 })
 

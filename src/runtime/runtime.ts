@@ -8,7 +8,8 @@ export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'reachBot
 
 type HookFn = (arg?: unknown) => unknown
 
-export type OpenAction = 'push' | 'replace' | 'relaunch' | 'switchTab'
+/** 'back' opens a page that lay beneath the stack as the member goes back to it. */
+export type OpenAction = 'push' | 'replace' | 'relaunch' | 'switchTab' | 'back'
 
 export interface PageEntry {
   id: number
@@ -44,22 +45,39 @@ export interface RuntimeEvents {
   /** A page's code could not be fetched, even afresh: the member is told. */
   onLoadFailure?(asked: { url: string; action: OpenAction }, error: unknown): void
   /** The top page changed: the address bar follows. */
-  onTopChange?(top: PageEntry | undefined, action: OpenAction | 'back'): void
+  onTopChange?(top: PageEntry | undefined, action: OpenAction): void
   /** A page closed for good. */
   onClose?(page: PageEntry): void
   onQuit?(): void
 }
 
+export interface RuntimeOptions {
+  /**
+   * The tab that lies beneath a page alone at the bottom of the stack with nothing else beneath it (one
+   * started from its address); the pages of the start road have none beneath them.
+   */
+  homeBeneath?: { tab: string; startRoad: readonly string[] }
+}
+
 let nextId = 1
 
-export function createRuntime(table: RouteTable, loader: PageLoader, events: RuntimeEvents = {}) {
+export function createRuntime(table: RouteTable, loader: PageLoader, events: RuntimeEvents = {}, options: RuntimeOptions = {}) {
   const { findRoute, isTabPath } = routeLookup(table)
+  const home = options.homeBeneath && {
+    tab: resolveUrl(options.homeBeneath.tab, '').path,
+    startRoad: options.homeBeneath.startRoad.map((url) => resolveUrl(url, '').path),
+  }
   const state = shallowReactive({
     tabs: [] as PageEntry[],
     currentTab: undefined as PageEntry | undefined,
     stack: [] as PageEntry[],
     /** Pages still sliding out after they were closed. */
     leaving: [] as PageEntry[],
+    /**
+     * The addresses of the pages beneath the bottom page of the stack, bottom first: a reload keeps
+     * them, and each opens again when the member goes back to it.
+     */
+    beneath: [] as string[],
   })
   const mountWaiters = new Map<number, { resolve(): void; reject(failure: OpenFailure): void }>()
   const creatingTabs = new Map<string, Promise<void>>()
@@ -117,14 +135,15 @@ export function createRuntime(table: RouteTable, loader: PageLoader, events: Run
   }
 
   async function createEntry(url: string, base: string, action: OpenAction): Promise<PageEntry> {
+    const failed = action === 'back' ? 'navigateBack:fail' : `${action}:fail`
     const parsed = resolveUrl(url, base)
     const route = findRoute(parsed.path)
     const load = route && loader(route.path)
-    if (!route || !load) throw { errMsg: `${action}:fail page "${parsed.path}" is not found` } satisfies OpenFailure
+    if (!route || !load) throw { errMsg: `${failed} page "${parsed.path}" is not found` } satisfies OpenFailure
     const address = '/' + route.path + (parsed.search ? '?' + parsed.search : '')
     const component = await load.catch((error: unknown) => {
       events.onLoadFailure?.({ url: address, action }, error)
-      throw { errMsg: `${action}:fail page "${route.path}" could not be loaded` } satisfies OpenFailure
+      throw { errMsg: `${failed} page "${route.path}" could not be loaded` } satisfies OpenFailure
     })
     return reactive({
       id: nextId++,
@@ -161,7 +180,7 @@ export function createRuntime(table: RouteTable, loader: PageLoader, events: Run
     waiter?.resolve()
   }
 
-  function changed(action: OpenAction | 'back') {
+  function changed(action: OpenAction) {
     events.onTopChange?.(top(), action)
   }
 
@@ -194,7 +213,8 @@ export function createRuntime(table: RouteTable, loader: PageLoader, events: Run
     await mounted
   }
 
-  async function reLaunch(url: string, base = ''): Promise<void> {
+  /** Clears the stack for `url`; `beneath` are the addresses of pages to lie beneath it, bottom first. */
+  async function reLaunch(url: string, base = '', beneath: readonly string[] = []): Promise<void> {
     const entry = await createEntry(url, base, 'relaunch')
     const old = pages()
     const mounted = whenMounted(entry)
@@ -202,10 +222,12 @@ export function createRuntime(table: RouteTable, loader: PageLoader, events: Run
       state.tabs = [entry]
       state.currentTab = entry
       state.stack = []
+      state.beneath = []
     } else {
       state.tabs = []
       state.currentTab = undefined
       state.stack = [entry]
+      state.beneath = [...beneath]
     }
     for (const p of old) destroy(p, false)
     changed('relaunch')
@@ -218,43 +240,88 @@ export function createRuntime(table: RouteTable, loader: PageLoader, events: Run
       if (!findRoute(target.path)) throw { errMsg: `switchTab:fail page "${target.path}" is not found` } satisfies OpenFailure
       throw { errMsg: 'switchTab:fail can not switch to no-tabBar page' } satisfies OpenFailure
     }
+    return showTab(target.path, false)
+  }
+
+  /** Puts the tab of `path` on screen and closes the pages above; `slideOut` lets the top one leave as on a back. */
+  function showTab(path: string, slideOut: boolean): Promise<void> {
+    const close = (pages: PageEntry[]) => [...pages].reverse().forEach((p, i) => destroy(p, slideOut && i === 0))
     const closing = state.stack
-    const existing = state.tabs.find((t) => t.path === target.path)
+    const existing = state.tabs.find((t) => t.path === path)
     const previousTab = state.currentTab
     if (existing) {
       state.stack = []
-      for (const p of [...closing].reverse()) destroy(p, false)
+      state.beneath = []
+      close(closing)
       if (previousTab !== existing) hide(previousTab)
       state.currentTab = existing
       if (existing.hidden || closing.length || previousTab !== existing) show(existing)
       changed('switchTab')
-      return
+      return Promise.resolve()
     }
     // quick repeated taps on a tab not yet created share its one creation
-    const pending = creatingTabs.get(target.path)
+    const pending = creatingTabs.get(path)
     if (pending) return pending
     const creation = (async () => {
-      const entry = await createEntry('/' + target.path, '', 'switchTab')
+      const entry = await createEntry('/' + path, '', 'switchTab')
       const mounted = whenMounted(entry)
       // read the stack again: other openings may have run while the page was fetched
       const above = state.stack
       const covered = state.currentTab
       state.tabs = [...state.tabs, entry]
       state.stack = []
-      for (const p of [...above].reverse()) destroy(p, false)
+      state.beneath = []
+      close(above)
       hide(covered)
       state.currentTab = entry
       changed('switchTab')
       await mounted
     })()
-    creatingTabs.set(target.path, creation)
-    return creation.finally(() => creatingTabs.delete(target.path))
+    creatingTabs.set(path, creation)
+    return creation.finally(() => creatingTabs.delete(path))
+  }
+
+  /** The addresses beneath the only page of the stack, bottom first: kept ones, or the home tab beneath a linked page. */
+  function beneath(): readonly string[] {
+    const only = state.stack.length === 1 && !state.currentTab ? state.stack[0] : undefined
+    if (!only) return []
+    if (state.beneath.length > 0) return state.beneath
+    return home && !home.startRoad.includes(only.path) ? ['/' + home.tab] : []
+  }
+
+  /** The addresses of the whole stack, bottom first, the pages beneath it included: what a reload opens again. */
+  function addresses(): string[] {
+    return [...state.beneath, ...getCurrentPages().map((p) => p.url)]
+  }
+
+  /** Whether a back leads to a page: one below the top, or one beneath the bottom page. */
+  function canGoBack(): boolean {
+    return getCurrentPages().length > 1 || beneath().length > 0
+  }
+
+  /** Opens the page beneath the only page of the stack in its place, as the member goes back to it. */
+  async function openBeneath(): Promise<void> {
+    const below = beneath()
+    const url = below[below.length - 1]
+    const from = state.stack[0]
+    if (url === undefined || !from) return
+    const path = resolveUrl(url, '').path
+    if (isTabPath(path)) return showTab(path, true)
+    const entry = await createEntry(url, '', 'back')
+    // a second back while the page was fetched is the same back; so is one that went elsewhere
+    if (state.stack.length !== 1 || state.stack[0] !== from || state.currentTab) return
+    const mounted = whenMounted(entry)
+    state.stack = [entry]
+    state.beneath = below.slice(0, -1)
+    destroy(from, true)
+    changed('back')
+    await mounted
   }
 
   function navigateBack(delta = 1): Promise<void> {
     const removable = state.currentTab ? state.stack.length : state.stack.length - 1
     const n = Math.min(Math.max(1, Math.floor(delta) || 1), removable)
-    if (n <= 0) return Promise.resolve()
+    if (n <= 0) return openBeneath()
     const closing = state.stack.slice(-n)
     state.stack = state.stack.slice(0, -n)
     closing.reverse().forEach((p, i) => destroy(p, i === 0))
@@ -275,18 +342,19 @@ export function createRuntime(table: RouteTable, loader: PageLoader, events: Run
       events.onQuit?.()
       return 'quit'
     }
-    void navigateBack(1)
+    // a page beneath whose code cannot come was told of by the load failure; the page stays
+    void navigateBack(1).catch(() => undefined)
     return 'back'
   }
 
   /** A second opening of one address by one kind while the first is under way (a double tap) shares the first. */
-  function once(action: OpenAction, open: (url: string, base?: string) => Promise<void>) {
-    return (url: string, base = ''): Promise<void> => {
+  function once<Rest extends unknown[]>(action: OpenAction, open: (url: string, base: string, ...rest: Rest) => Promise<void>) {
+    return (url: string, base = '', ...rest: Rest): Promise<void> => {
       const { path, search } = resolveUrl(url, base)
       const key = action + ' /' + path + (search ? '?' + search : '')
       const pending = underWay.get(key)
       if (pending) return pending
-      const opening = open(url, base).finally(() => underWay.delete(key))
+      const opening = open(url, base, ...rest).finally(() => underWay.delete(key))
       underWay.set(key, opening)
       return opening
     }
@@ -323,6 +391,8 @@ export function createRuntime(table: RouteTable, loader: PageLoader, events: Run
     reLaunch: once('relaunch', reLaunch),
     switchTab,
     navigateBack,
+    canGoBack,
+    addresses,
     back,
     prefetch,
     register,

@@ -19,7 +19,7 @@ describe('the fixed promotion pages', () => {
     await tap(byText(t.top(), '接龙品类'))
     expect(t.runtime.top()?.path).toBe('pages/boutiqueJielong/boutiqueJielong')
     expect(t.top().innerHTML).toBe(before)
-    expect(t.top().querySelector('[data-testid="edge-left"]')).toBeNull()
+    expect(t.top().querySelector('[data-testid="page-footer"]')).toBeNull()
     await tap(byText(t.top(), '创建接龙'))
     expect((await onTop('pages/createJielong/createJielong'))?.path).toBe('pages/createJielong/createJielong')
     await t.runtime.navigateBack()
@@ -37,6 +37,6 @@ describe('the fixed promotion pages', () => {
     expect(t.requests).toHaveLength(0)
     const body = t.top().querySelector('.rt-page__body')!
     expect(body.textContent!.trim()).toBe(text)
-    expect(body.querySelector('[data-testid="edge-left"]') !== null).toBe(footer)
+    expect(body.querySelector('[data-testid="page-footer"]') !== null).toBe(footer)
   })
 })
