@@ -1,14 +1,13 @@
 import type { Route } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { MEMBER_STORAGE } from './faults.js'
-import { GUIDED_STORAGE, stackOf, swipe, topPage, usePhones, type Phone } from './kit.js'
+import { GUIDED_STORAGE, pageChunk, stackOf, swipe, toBackgroundAndBack, topPage, usePhones, type Phone } from './kit.js'
 
 const phones = usePhones()
 const NETWORK_TEXT = '网络不给力，请稍后重试'
 
 const path = (p: Phone) => new URL(p.page.url()).pathname
 const toast = (p: Phone, text: string) => p.page.getByRole('alert').filter({ hasText: text })
-const chunk = (name: string) => new RegExp(`/assets/${name}-[\\w-]+\\.js(\\?.*)?$`)
 const offline = (route: Route) => route.abort('internetdisconnected')
 
 describe('a page whose code fails to load', () => {
@@ -18,7 +17,7 @@ describe('a page whose code fails to load', () => {
     await topPage(p, 'pages/public/login').waitFor()
     const asked: string[] = []
     p.page.on('request', (r) => {
-      if (chunk('msgLogin').test(r.url())) asked.push(new URL(r.url()).search)
+      if (pageChunk('msgLogin').test(r.url())) asked.push(new URL(r.url()).search)
     })
 
     await p.context.route(/\/assets\/.*\.js(\?.*)?$/, offline)
@@ -29,7 +28,7 @@ describe('a page whose code fails to load', () => {
     // back online, but importing the chunk's own address keeps failing as a browser that remembers the failed import would
     await p.context.unroute(/\/assets\/.*\.js(\?.*)?$/, offline)
     const remembered = (route: Route) => route.request().resourceType() === 'script' && new URL(route.request().url()).search === ''
-    await p.context.route(chunk('msgLogin'), (route) => (remembered(route) ? offline(route) : route.continue()))
+    await p.context.route(pageChunk('msgLogin'), (route) => (remembered(route) ? offline(route) : route.continue()))
     await p.page.getByRole('button', { name: '手机一键登录' }).click()
     await topPage(p, 'pages/public/msgLogin').waitFor()
     expect(await stackOf(p)).toEqual(['pages/public/login', 'pages/public/msgLogin'])
@@ -42,7 +41,7 @@ describe('a page whose code fails to load', () => {
     // that remembers a failed import, while a fresh address of it is served
     let listServed = false
     const asked: string[] = []
-    await p.context.route(chunk('pageModules'), (route) => {
+    await p.context.route(pageChunk('pageModules'), (route) => {
       const search = new URL(route.request().url()).search
       asked.push(search)
       return listServed && search !== '' ? route.continue() : offline(route)
@@ -87,7 +86,7 @@ describe('a page whose code fails to load', () => {
     await p.page.route(/.*/, (route) => {
       const request = route.request()
       if (request.isNavigationRequest()) documents++
-      const remembered = documents === 1 && request.resourceType() === 'script' && chunk('legalDocument').test(request.url())
+      const remembered = documents === 1 && request.resourceType() === 'script' && pageChunk('legalDocument').test(request.url())
       return remembered ? offline(route) : route.fallback()
     })
     await p.open('/pages/public/login')
@@ -119,7 +118,7 @@ describe('quick taps', () => {
     await user.waitFor()
 
     // the code of the team page takes its time to arrive
-    await p.context.route(chunk('myTeam'), async (route) => {
+    await p.context.route(pageChunk('myTeam'), async (route) => {
       await new Promise((r) => setTimeout(r, 800))
       await route.continue()
     })
@@ -149,13 +148,13 @@ describe('openings from the cart tab', () => {
     const name = cart.locator('.line-name').first()
     await name.waitFor()
 
-    await p.context.route(chunk('product'), offline)
+    await p.context.route(pageChunk('product'), offline)
     await name.tap()
     await toast(p, NETWORK_TEXT).waitFor()
     expect(await stackOf(p)).toEqual(['pages/cart/cart'])
 
-    await p.context.unroute(chunk('product'), offline)
-    await p.context.route(chunk('product'), async (route) => {
+    await p.context.unroute(pageChunk('product'), offline)
+    await p.context.route(pageChunk('product'), async (route) => {
       await new Promise((r) => setTimeout(r, 800))
       await route.continue()
     })
@@ -246,14 +245,6 @@ describe('a first start from a page address', () => {
 })
 
 describe('update offers', () => {
-  async function toBackgroundAndBack(p: Phone) {
-    for (const state of ['hidden', 'visible']) {
-      await p.page.evaluate((s) => {
-        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s })
-        document.dispatchEvent(new Event('visibilitychange'))
-      }, state)
-    }
-  }
   const checks = async (p: Phone) => (await p.fixture<{ requests: unknown[] }>('requests?path=Edition/AndroidCheckUp')).requests.length
   const offerDialog = (p: Phone) => p.page.getByRole('dialog', { name: '修复若干问题' })
   const device = (p: Phone) => p.page.getByRole('dialog', { name: '模拟设备' })
@@ -263,8 +254,8 @@ describe('update offers', () => {
     await p.fixture('update', { update_description: '修复若干问题', apk: 'https://dl.example/tamsel-1.2.0.apk', isUpdate: 1 })
     await p.open('/')
     await offerDialog(p).waitFor()
-    await toBackgroundAndBack(p)
-    await toBackgroundAndBack(p)
+    await toBackgroundAndBack(p.page)
+    await toBackgroundAndBack(p.page)
     await expect.poll(() => checks(p)).toBe(3)
     await p.page.waitForTimeout(300)
     expect(await offerDialog(p).count()).toBe(1)

@@ -258,6 +258,9 @@ export function topPage(phone: Phone, path: string): Locator {
   return phone.page.locator(`[data-page="${path}"]:not([aria-hidden])`)
 }
 
+/** The address of a page's code chunk in the build, fresh-address retries included. */
+export const pageChunk = (name: string): RegExp => new RegExp(`/assets/${name}-[\\w-]+\\.js(\\?.*)?$`)
+
 /** The paths of the pages on the stack, bottom first, less any closing. */
 export function stackOf(phone: Phone): Promise<(string | null)[]> {
   return phone.page.locator('[data-page]:not(.rt-page--closing)').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')))

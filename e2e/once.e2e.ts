@@ -1,7 +1,7 @@
 // What must happen once: an order for one tap, a login for one code, and a money action told wherever the member went.
 import type { Locator, Route } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { GUIDED_STORAGE, answered, requestsTo, stackOf, tapOn, toast, topPage, usePhones, type Phone } from './kit.js'
+import { GUIDED_STORAGE, answered, pageChunk, requestsTo, stackOf, tapOn, toast, topPage, usePhones, type Phone } from './kit.js'
 import { MEMBER_STORAGE, appErrors, hold, holdings, release, shareOrder, watchToasts } from './faults.js'
 
 const phones = usePhones()
@@ -10,8 +10,7 @@ const TOKEN = MEMBER_STORAGE.userInfo
 const NETWORK_TEXT = '网络不给力，请稍后重试'
 const BUY_NOW = '/pages/order/createOrder?data=' + encodeURIComponent(JSON.stringify({ List: { sizeid: 1011, num: 1, type: 1 } }))
 
-const chunk = (name: string) => new RegExp(`/assets/${name}-[\\w-]+\\.js(\\?.*)?$`)
-const PAY_CHUNK = chunk('pay')
+const PAY_CHUNK = pageChunk('pay')
 const offline = (route: Route) => route.abort('internetdisconnected')
 
 /** Holds the code of a page on its way until the returned function lets it come. */
@@ -331,7 +330,7 @@ describe('a login or sign-up sent once', () => {
     await typeInto(phone, form.getByLabel('名称'), '新会员')
     await fillCodeForm(phone, form, '13900000066', '发送验证码')
     await typeInto(phone, form.getByLabel('登录密码'), 'tamsel456')
-    const come = await slowCode(phone, chunk('login'))
+    const come = await slowCode(phone, pageChunk('login'))
     const seen = await watchToasts(phone)
     const submit = form.getByRole('button', { name: '注册', exact: true })
     await tapOn(phone, submit)

@@ -1,36 +1,27 @@
 import type { Locator, Page, Route } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { MEMBER_STORAGE } from './faults.js'
-import { GUIDED_STORAGE, openDirect, screenshot, swipe, topPage, usePhones, type Phone } from './kit.js'
+import { GUIDED_STORAGE, openDirect, pageChunk, screenshot, stackOf, swipe, tapOn, topPage, usePhones, type Phone } from './kit.js'
 
 const phones = usePhones()
 
 const NETWORK_TEXT = '网络不给力，请稍后重试'
-const chunk = (name: string) => new RegExp(`/assets/${name}-[\\w-]+\\.js(\\?.*)?$`)
-const stack = (p: Phone) =>
-  p.page.locator('[data-page]:not(.rt-page--closing)').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')))
 const stored = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('tamsel:')))
 
 /** Taps where a finger lands on the middle of `target`, so whatever lies over it takes the tap. */
-async function tapOn(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('the target is not on screen')
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
-}
-
 /** Two taps on `target` while the code of the page it opens takes its time: one page opens, over the pages below. */
 async function doubleTapWhileLoading(phone: Phone, target: Locator, code: string, pages: string[]): Promise<void> {
   let served = 0
-  await phone.context.route(chunk(code), async (route) => {
+  await phone.context.route(pageChunk(code), async (route) => {
     await new Promise((r) => setTimeout(r, 600))
     await route.continue()
     served++
   })
-  await tapOn(phone.page, target)
-  await tapOn(phone.page, target)
+  await tapOn(phone, target)
+  await tapOn(phone, target)
   await topPage(phone, pages.at(-1)!).waitFor()
   await expect.poll(() => served).toBeGreaterThan(0)
-  expect(await stack(phone)).toEqual(pages)
+  expect(await stackOf(phone)).toEqual(pages)
 }
 
 describe('going back at once after logging out', () => {
@@ -53,12 +44,12 @@ describe('going back at once after logging out', () => {
     await user.getByText('林小满').waitFor()
     await user.getByText('￥128.50').waitFor()
     const kept = (await user.elementHandle())!
-    await tapOn(page, user.getByAltText('设置'))
+    await tapOn(phone, user.getByAltText('设置'))
     const set = topPage(phone, 'pages/set/set')
     await set.getByText('138****0001').waitFor()
-    await tapOn(page, set.getByText('退出登录'))
+    await tapOn(phone, set.getByText('退出登录'))
     const dialog = page.getByRole('dialog', { name: '确定要退出登录么' })
-    await tapOn(page, dialog.getByRole('button', { name: '确定' }))
+    await tapOn(phone, dialog.getByRole('button', { name: '确定' }))
     await back(page)
 
     // the kept tab, shown before the relaunch, already holds nothing of the member's
@@ -68,14 +59,14 @@ describe('going back at once after logging out', () => {
     // then the relaunch replaces it with a fresh user centre alone
     await expect.poll(() => kept.evaluate((el) => el.isConnected)).toBe(false)
     await user.getByText('游客').waitFor()
-    expect(await stack(phone)).toEqual(['pages/user/user'])
+    expect(await stackOf(phone)).toEqual(['pages/user/user'])
     expect(await stored(page)).toEqual([])
     for (const gone of ['林小满', '128.50', '36.20', '520.00', '410.00', '合伙人', '邀请码']) expect(await shown()).not.toContain(gone)
 
     const tabs = page.locator('.rt-tabbar')
-    await tapOn(page, tabs.getByText('首页'))
+    await tapOn(phone, tabs.getByText('首页'))
     await topPage(phone, 'pages/index/index').waitFor()
-    await tapOn(page, tabs.getByText('我的'))
+    await tapOn(phone, tabs.getByText('我的'))
     await user.getByText('游客').waitFor()
     expect(await shown()).not.toContain('林小满')
     expect(await shown()).toContain('￥0')
@@ -102,19 +93,19 @@ describe('the legal links of the login and registration pages', () => {
 
     // the document's code cannot come
     const offline = (route: Route) => route.abort('internetdisconnected')
-    await phone.context.route(chunk(code), offline)
-    await tapOn(page, link)
+    await phone.context.route(pageChunk(code), offline)
+    await tapOn(phone, link)
     await page.getByRole('alert').filter({ hasText: NETWORK_TEXT }).waitFor()
-    expect(await stack(phone)).toEqual([opener])
+    expect(await stackOf(phone)).toEqual([opener])
     // nothing but the refused fetches themselves reaches the console
     expect(phone.errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([])
 
     // now it comes, slowly: the member taps again before it has arrived
-    await phone.context.unroute(chunk(code), offline)
+    await phone.context.unroute(pageChunk(code), offline)
     await doubleTapWhileLoading(phone, link, code, [opener, target])
     await page.goBack()
     await from.waitFor()
-    expect(await stack(phone)).toEqual([opener])
+    expect(await stackOf(phone)).toEqual([opener])
     expect(phone.errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([])
   })
 })
@@ -128,7 +119,7 @@ describe('an opening a page makes straight through the navigator', () => {
     await doubleTapWhileLoading(phone, box, 'search', ['pages/nav/nav', 'pages/search/search'])
     await phone.page.goBack()
     await topPage(phone, 'pages/nav/nav').waitFor()
-    expect(await stack(phone)).toEqual(['pages/nav/nav'])
+    expect(await stackOf(phone)).toEqual(['pages/nav/nav'])
     expect(phone.errors).toEqual([])
   })
 })

@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { MEMBER_STORAGE } from './faults.js'
-import { GUIDED_STORAGE, pageBody, seedStorage, swipe, topPage, usePhones, type Phone } from './kit.js'
+import { GUIDED_STORAGE, pageBody, seedStorage, stackOf, swipe, topPage, usePhones, type Phone } from './kit.js'
 
 const phones = usePhones()
 
 const path = (p: Phone) => new URL(p.page.url()).pathname
-const stack = (p: Phone) =>
-  p.page.locator('[data-page]:not(.rt-page--closing)').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')))
 const quitShown = (p: Phone) => p.page.getByRole('dialog', { name: '模拟设备' }).getByText('应用已退出')
 const homeTab = (p: Phone) => topPage(p, 'pages/index/index')
 const titleArrow = (p: Phone, page: string) => topPage(p, page).locator('.rt-titlebar__back')
@@ -168,7 +166,7 @@ describe('a way back from every page', () => {
     await openAt(p, PRODUCT, 'pages/product/product')
     await tapMiddle(p, titleArrow(p, 'pages/product/product'))
     await atHome(p)
-    expect(await stack(p)).toEqual(['pages/index/index'])
+    expect(await stackOf(p)).toEqual(['pages/index/index'])
     // the first-run guide is left for the next ordinary start
     const launchFlag = await p.page.evaluate(() => localStorage.getItem('tamsel:launchFlag'))
     expect(launchFlag).toBe(first ? null : 'true')
@@ -189,7 +187,7 @@ describe('a way back from every page', () => {
     await topPage(p, 'pages/product/product').waitFor()
     expect(new URL(p.page.url()).pathname + new URL(p.page.url()).search).toBe(address)
     // the page on top opens; the one beneath it opens again as the member goes back to it
-    expect(await stack(p)).toEqual(['pages/product/product'])
+    expect(await stackOf(p)).toEqual(['pages/product/product'])
     expect(await p.page.evaluate(() => history.length)).toBe(entries)
     await titleArrow(p, 'pages/product/product').waitFor()
 
@@ -208,7 +206,7 @@ describe('a way back from every page', () => {
     await topPage(p, 'pages/notice/notice').waitFor()
     await tapMiddle(p, titleArrow(p, 'pages/notice/notice'))
     await atHome(p)
-    expect(await stack(p)).toEqual(['pages/index/index'])
+    expect(await stackOf(p)).toEqual(['pages/index/index'])
     expect(p.errors).toEqual([])
   })
 })
