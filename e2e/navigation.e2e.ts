@@ -33,6 +33,25 @@ describe('page runtime in the browser', () => {
     expect(phone.errors).toEqual([])
   })
 
+  it('shows each tab on top of the tabs kept alive, whichever was made first', async () => {
+    const phone = await phones.open({ storage: GUIDED_STORAGE })
+    const { page } = phone
+    // the user centre is made first, the home tab after it: the kept home tab must not cover it
+    await phone.open('/pages/user/user')
+    const user = topPage(phone, 'pages/user/user')
+    await user.getByText('游客').waitFor()
+    // what the screen paints, not what the document holds: a covering page takes no hit test but may still paint
+    const header = { x: 0, y: 0, width: 375, height: 300 }
+    const before = await page.screenshot({ clip: header })
+    const tabs = page.locator('.rt-tabbar')
+    await tapOn(phone, tabs.getByText('首页'))
+    await topPage(phone, 'pages/index/index').waitFor()
+    await tapOn(phone, tabs.getByText('我的'))
+    await user.getByText('游客').waitFor()
+    await expect.poll(async () => (await page.screenshot({ clip: header })).equals(before)).toBe(true)
+    expect(phone.errors).toEqual([])
+  })
+
   it('opens a page straight from its address, with its query', async () => {
     const phone = await phones.open({ storage: GUIDED_STORAGE })
     const { page } = phone
