@@ -115,6 +115,11 @@ describe('pay page', () => {
     expect(t.runtime.top()?.path).toBe('pages/money/pay')
     expect(t.text()).toContain('支付成功')
     expect(t.text()).not.toContain('支付剩余时间')
+    // and a paid order is not paid again
+    await press(byText(t.top(), '确认支付'))
+    await flushFake(vi)
+    expect(t.sent('/Pay/AppWxPay')).toHaveLength(1)
+    expect(t.record.payments).toHaveLength(1)
   })
 
   it('pays by Alipay with retval; a failure stays on the page and takes the next tap', async () => {
