@@ -2,7 +2,7 @@
 import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { MEMBER_STORAGE, REFUSAL_TEXT, appErrors, faultsFor, hold, holdings, release, watchToasts } from './faults.js'
-import { answered, loading, requestsTo, screenshot, toast, topPage, usePhones, type Phone } from './kit.js'
+import { answered, drawn, loading, requestsTo, screenshot, tapOn, toast, topPage, usePhones, type Phone } from './kit.js'
 
 const TOKEN = 'tok-13800000001'
 const BUY_NOW = '/pages/order/createOrder?data=' + encodeURIComponent(JSON.stringify({ List: { sizeid: 1011, num: 1, type: 1 } }))
@@ -400,7 +400,9 @@ describe.concurrent('payment under faults', () => {
     await expectHoldings(phone, before, { unpaid: -1, payments: 2 })
   })
 
-  it('back from 支付成功 to the pay page: another 确认支付 gets no payment order and pays nothing twice', async ({ expect }) => {
+  it('back from 支付成功 to the pay page: 确认支付 is off, a tap on it asks for no payment order and pays nothing twice', async ({
+    expect,
+  }) => {
     const phone = await phoneOf()
     const before = await holdings(phone)
     await payFromList(phone)
@@ -410,7 +412,11 @@ describe.concurrent('payment under faults', () => {
     await paySucceeds(phone)
     await phone.page.goBack()
     await pay.waitFor()
-    await answered(phone, 'Pay/AppWxPay', () => pay.getByText('确认支付').click())
+    const again = pay.getByText('确认支付')
+    await expect.poll(() => again.isDisabled()).toBe(true)
+    await tapOn(phone, again)
+    await drawn(phone.page)
+    expect(await countTo(phone, 'Pay/AppWxPay')).toBe(1)
     expect(await sheet(phone).count()).toBe(0)
     expect(await countTo(phone, 'Order/Overtime')).toBe(0)
     await expectHoldings(phone, before, { unpaid: -1, payments: 1 })
