@@ -1,7 +1,18 @@
 import type { Route } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { MEMBER_STORAGE } from './faults.js'
-import { requestsTo, screenshot, swipe, tapOn, topPage, type Phone, type PhoneOptions, usePhones, GUIDED_STORAGE } from './kit.js'
+import {
+  pageChunk,
+  requestsTo,
+  screenshot,
+  swipe,
+  tapOn,
+  topPage,
+  type Phone,
+  type PhoneOptions,
+  usePhones,
+  GUIDED_STORAGE,
+} from './kit.js'
 
 const phones = usePhones()
 
@@ -100,7 +111,7 @@ describe('start-up', () => {
 })
 
 describe('the privacy text of the consent dialog', () => {
-  const TEXT_CODE = /\/assets\/privacyText-[\w-]+\.js(\?.*)?$/
+  const TEXT_CODE = pageChunk('privacyText')
   const text = (p: Phone) => consent(p).getByTestId('privacy-text')
   const lastChapter = (p: Phone) => text(p).getByRole('heading', { name: '八、如何联系我们' })
 
